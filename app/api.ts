@@ -1,0 +1,48 @@
+import { create, type AxiosRequestConfig } from 'axios';
+
+import { API_BASE } from './apiBase';
+import { getSendableAccessToken } from './tokenStore';
+
+export const DEFAULT_TIMEOUT_MS = 30000;
+
+/** The one HTTP client of the app. The session adds its 401 handling to it. */
+export const api = create({ baseURL: API_BASE, timeout: DEFAULT_TIMEOUT_MS });
+
+api.interceptors.request.use(async (config) => {
+  // Read at the start of every request, so a sign-in or refresh applies at once.
+  const token = await getSendableAccessToken();
+  if (token) config.headers.set('Authorization', `Bearer ${token}`);
+  return config;
+});
+
+export type RequestSettings = Pick<AxiosRequestConfig, 'params' | 'headers' | 'timeout'>;
+
+/** A GET in the background: the body, or the fallback on any failure. */
+export async function safeGet<T>(path: string, fallback: T): Promise<T> {
+  try {
+    const res = await api.get<T>(path);
+    return res.data;
+  } catch {
+    return fallback;
+  }
+}
+
+/** A POST in the background: the body, or the fallback on any failure. */
+export async function safePost<T>(path: string, body: unknown, fallback: T): Promise<T> {
+  try {
+    const res = await api.post<T>(path, body);
+    return res.data;
+  } catch {
+    return fallback;
+  }
+}
+
+/** A PUT in the background: the body, or the fallback on any failure. */
+export async function safePut<T>(path: string, body: unknown, fallback: T): Promise<T> {
+  try {
+    const res = await api.put<T>(path, body);
+    return res.data;
+  } catch {
+    return fallback;
+  }
+}

@@ -1,0 +1,91 @@
+import { formatDate, formatDateTime, formatIstDate, formatIstTime, money, timeAgo } from './format';
+
+describe('money', () => {
+  it.each([
+    [1234567.891, undefined, '₹12,34,567.89'],
+    [0, undefined, '₹0.00'],
+    ['2500', undefined, '₹2,500.00'],
+    ['  42.5abc', undefined, '₹42.50'],
+    ['', undefined, '₹0.00'],
+    ['abc', undefined, '₹0.00'],
+    [Infinity, undefined, '₹0.00'],
+    [null, undefined, '-'],
+    [undefined, undefined, '-'],
+    [1234.5, 0, '₹1,235'],
+    [-1234.5, undefined, '₹-1,234.50'],
+    [0.005, 2, '₹0.01'],
+  ])('money(%p, %p) is %p', (amount, digits, expected) => {
+    expect(money(amount as never, digits)).toBe(expected);
+  });
+});
+
+const withZone = (zone: string, fn: () => void) => {
+  const before = process.env.TZ;
+  process.env.TZ = zone;
+  try {
+    fn();
+  } finally {
+    process.env.TZ = before;
+  }
+};
+
+describe('formatDate and formatDateTime', () => {
+  it.each([null, undefined, '', 0])('show "-" for no time (%p)', (t) => {
+    expect(formatDate(t)).toBe('-');
+    expect(formatDateTime(t)).toBe('-');
+  });
+
+  it('format in en-IN, with or without the year', () => {
+    expect(formatDate('2025-03-05T10:00:00Z')).toBe('5 Mar 2025');
+    expect(formatDate('2025-03-05T10:00:00Z', false)).toBe('5 Mar');
+    expect(formatDate(Date.UTC(2025, 2, 5, 10))).toBe('5 Mar 2025');
+    expect(formatDateTime('2025-03-05T14:30:00Z')).toBe('5 Mar 2025, 02:30 pm');
+  });
+
+  it('give "-" for a text that is not a time', () => {
+    expect(formatDate('not a date')).toBe('-');
+    expect(formatDateTime('not a date')).toBe('-');
+  });
+});
+
+describe('IST date and time', () => {
+  it.each(['UTC', 'America/New_York', 'Pacific/Kiritimati'])('20:00 UTC is the next day, 01:30 am in IST (device in %s)', (zone) => {
+    withZone(zone, () => {
+      expect(formatIstDate('2025-03-05T20:00:00Z')).toBe('06/03/25');
+      expect(formatIstTime('2025-03-05T20:00:00Z')).toBe('01:30 am');
+    });
+  });
+
+  it.each([null, undefined, '', 0, 'garbage'])('give null for no time or an invalid one (%p)', (t) => {
+    expect(formatIstDate(t)).toBeNull();
+    expect(formatIstTime(t)).toBeNull();
+  });
+});
+
+describe('timeAgo', () => {
+  const now = Date.UTC(2025, 5, 15, 12, 0, 0);
+  const ago = (ms: number) => new Date(now - ms).toISOString();
+  const S = 1000;
+  const M = 60 * S;
+  const H = 60 * M;
+  const D = 24 * H;
+  it.each([
+    [59 * S, 'Just now'],
+    [60 * S, '1m ago'],
+    [59 * M, '59m ago'],
+    [60 * M, '1h ago'],
+    [23 * H + 59 * M, '23h ago'],
+    [24 * H, 'Yesterday'],
+    [47 * H + 59 * M, 'Yesterday'],
+    [48 * H, '2d ago'],
+    [6 * D + 23 * H, '6d ago'],
+    [7 * D, '8 Jun'],
+    [-1 * H, 'Just now'],
+  ])('%p ms ago is %p', (ms, expected) => {
+    expect(timeAgo(ago(ms), now)).toBe(expected);
+  });
+
+  it.each([null, undefined, '', 0])('gives the empty text for no time (%p)', (t) => {
+    expect(timeAgo(t, now)).toBe('');
+  });
+});

@@ -1,0 +1,116 @@
+/** Display formatters: pure functions from amounts and times to short texts. */
+
+export type Amount = number | string | null | undefined;
+export type TimeValue = string | number | null | undefined;
+
+const IST_ZONE = 'Asia/Kolkata';
+
+function amountNumber(amount: Exclude<Amount, null | undefined> | unknown): number {
+  let value: number;
+  if (typeof amount === 'string') value = amount.trim() === '' ? 0 : parseFloat(amount);
+  else if (typeof amount === 'number') value = amount;
+  else value = NaN;
+  return Number.isFinite(value) ? value : 0;
+}
+
+/** "₹" and the amount in "en-IN" grouping with exactly `fractionDigits` digits; "-" when absent. */
+export function money(amount: Amount, fractionDigits = 2): string {
+  if (amount === null || amount === undefined) return '-';
+  const formatted = new Intl.NumberFormat('en-IN', {
+    minimumFractionDigits: fractionDigits,
+    maximumFractionDigits: fractionDigits,
+  }).format(amountNumber(amount));
+  return `₹${formatted}`;
+}
+
+/** The time as a Date, or null for no time (empty text, 0, absent). */
+function toDate(time: TimeValue): Date | null {
+  if (time === null || time === undefined || time === '' || time === 0) return null;
+  if (typeof time !== 'string' && typeof time !== 'number') return null;
+  return new Date(time);
+}
+
+/** "5 Mar 2025" (or "5 Mar" without the year) in the device's zone; "-" for no time. */
+export function formatDate(time: TimeValue, withYear = true): string {
+  const date = toDate(time);
+  if (!date) return '-';
+  try {
+    return new Intl.DateTimeFormat('en-IN', {
+      day: 'numeric',
+      month: 'short',
+      ...(withYear ? { year: 'numeric' } : {}),
+    }).format(date);
+  } catch {
+    return '-';
+  }
+}
+
+/** "5 Mar 2025, 02:30 pm" in the device's zone; "-" for no time. */
+export function formatDateTime(time: TimeValue): string {
+  const date = toDate(time);
+  if (!date) return '-';
+  try {
+    return new Intl.DateTimeFormat('en-IN', {
+      day: 'numeric',
+      month: 'short',
+      year: 'numeric',
+      hour: '2-digit',
+      minute: '2-digit',
+      hour12: true,
+    }).format(date);
+  } catch {
+    return '-';
+  }
+}
+
+/** "05/03/25" in India Standard Time; null for no time or an invalid one. */
+export function formatIstDate(time: TimeValue): string | null {
+  const date = toDate(time);
+  if (!date) return null;
+  try {
+    const parts = new Intl.DateTimeFormat('en-GB', {
+      timeZone: IST_ZONE,
+      day: '2-digit',
+      month: '2-digit',
+      year: '2-digit',
+    }).formatToParts(date);
+    const part = (type: string) => parts.find((p) => p.type === type)?.value;
+    const day = part('day');
+    const month = part('month');
+    const year = part('year');
+    return day && month && year ? `${day}/${month}/${year}` : null;
+  } catch {
+    return null;
+  }
+}
+
+/** "02:30 pm" in India Standard Time; null for no time or an invalid one. */
+export function formatIstTime(time: TimeValue): string | null {
+  const date = toDate(time);
+  if (!date) return null;
+  try {
+    return new Intl.DateTimeFormat('en-IN', {
+      timeZone: IST_ZONE,
+      hour: '2-digit',
+      minute: '2-digit',
+      hour12: true,
+    }).format(date);
+  } catch {
+    return null;
+  }
+}
+
+/** The age of a time: "Just now", "5m ago", "3h ago", "Yesterday", "4d ago" or the date without year. */
+export function timeAgo(time: TimeValue, now: number = Date.now()): string {
+  const date = toDate(time);
+  if (!date) return '';
+  const minutes = Math.floor((now - date.getTime()) / 60000);
+  if (!(minutes >= 1)) return 'Just now';
+  if (minutes < 60) return `${minutes}m ago`;
+  const hours = Math.floor(minutes / 60);
+  if (hours < 24) return `${hours}h ago`;
+  const days = Math.floor(hours / 24);
+  if (days === 1) return 'Yesterday';
+  if (days < 7) return `${days}d ago`;
+  return formatDate(date.getTime(), false);
+}

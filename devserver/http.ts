@@ -1,0 +1,116 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+/** An error answer in the service's shape: `{ detail }`. */
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    readonly detail: string | { msg: string; loc?: string[] }[],
+  ) {
+    super(typeof detail === 'string' ? detail : detail[0]?.msg ?? 'error');
+  }
+}
+
+export type Params = Record<string, string>;
+
+export type Ctx = {
+  req: IncomingMessage;
+  res: ServerResponse;
+  method: string;
+  path: string;
+  query: URLSearchParams;
+  params: Params;
+  /** The parsed JSON body (undefined when none); multipart routes read `req` themselves. */
+  body: unknown;
+  /** The bearer token of the request, if any. */
+  bearer: string | null;
+};
+
+export type Handler = (ctx: Ctx) => unknown | Promise<unknown>;
+
+type Route = { method: string; pattern: RegExp; keys: string[]; handler: Handler; raw: boolean };
+
+/** A small router: "/users/:id" patterns, JSON in and out. */
+export class Router {
+  private routes: Route[] = [];
+
+  add(method: string, path: string, handler: Handler, opts: { raw?: boolean } = {}): void {
+    const keys: string[] = [];
+    const source = path.replace(/:([A-Za-z_]+)/g, (_m, key: string) => {
+      keys.push(key);
+      return '([^/]+)';
+    });
+    this.routes.push({ method, pattern: new RegExp(`^${source}/?$`), keys, handler, raw: !!opts.raw });
+  }
+
+  get(path: string, handler: Handler): void {
+    this.add('GET', path, handler);
+  }
+  post(path: string, handler: Handler, opts?: { raw?: boolean }): void {
+    this.add('POST', path, handler, opts);
+  }
+  put(path: string, handler: Handler): void {
+    this.add('PUT', path, handler);
+  }
+  patch(path: string, handler: Handler): void {
+    this.add('PATCH', path, handler);
+  }
+  delete(path: string, handler: Handler): void {
+    this.add('DELETE', path, handler);
+  }
+
+  match(method: string, path: string): { route: Route; params: Params } | { allowed: string[] } | null {
+    const allowed: string[] = [];
+    for (const route of this.routes) {
+      const m = route.pattern.exec(path);
+      if (!m) continue;
+      if (route.method !== method) {
+        allowed.push(route.method);
+        continue;
+      }
+      const params: Params = {};
+      route.keys.forEach((key, i) => {
+        params[key] = decodeURIComponent(m[i + 1]);
+      });
+      return { route, params };
+    }
+    return allowed.length ? { allowed } : null;
+  }
+}
+
+export const MAX_JSON_BYTES = 1024 * 1024;
+
+export function readBody(req: IncomingMessage, limit = MAX_JSON_BYTES): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) {
+        reject(new HttpError(413, 'Request body too large'));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+export function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  const text = JSON.stringify(body === undefined ? null : body);
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+    'Cache-Control': 'no-store',
+  });
+  res.end(text);
+}
+
+/** The bearer token of an Authorization header. */
+export function bearerOf(req: IncomingMessage): string | null {
+  const header = req.headers.authorization;
+  if (!header) return null;
+  const m = /^Bearer\s+(.+)$/i.exec(header);
+  return m ? m[1].trim() : null;
+}

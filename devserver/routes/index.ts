@@ -1,0 +1,8 @@
+import type { DevContext } from '../context';
+import type { Router } from '../http';
+import { registerControl } from './control';
+
+/** Every area's routes, registered in this order. Each area adds its own line. */
+export function registerRoutes(router: Router, ctx: DevContext): void {
+  registerControl(router, ctx);
+}

@@ -1,0 +1,146 @@
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import path from 'node:path';
+
+import { createContext, type DevContext, type DevSettings } from './context';
+import { bearerOf, HttpError, readBody, Router, sendJson } from './http';
+import { registerRoutes } from './routes';
+
+export const API_PREFIX = '/api/v1';
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.map': 'application/json',
+};
+
+export type DevServerOptions = {
+  settings: DevSettings;
+  /** The exported web build, served at "/". */
+  staticDir?: string;
+};
+
+export type DevServer = {
+  server: Server;
+  ctx: DevContext;
+  router: Router;
+  listen(port: number, host?: string): Promise<number>;
+  close(): Promise<void>;
+};
+
+function serveStatic(staticDir: string, urlPath: string, res: ServerResponse): void {
+  const root = path.resolve(staticDir);
+  let rel: string;
+  try {
+    rel = decodeURIComponent(urlPath);
+  } catch {
+    rel = '/';
+  }
+  let file = path.resolve(root, '.' + path.posix.normalize(rel));
+  // Never leave the build folder; unknown paths get the single page.
+  if (!file.startsWith(root + path.sep) && file !== root) file = path.join(root, 'index.html');
+  if (!existsSync(file) || statSync(file).isDirectory()) file = path.join(root, 'index.html');
+  if (!existsSync(file)) {
+    res.writeHead(404, { 'Content-Type': 'text/plain' });
+    res.end('The web build is missing: run `npm run build:web`.');
+    return;
+  }
+  const type = MIME[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+  res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-cache' });
+  createReadStream(file).pipe(res);
+}
+
+async function handleApi(router: Router, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+  const method = (req.method ?? 'GET').toUpperCase();
+  const apiPath = url.pathname.slice(API_PREFIX.length) || '/';
+  const found = router.match(method, apiPath);
+  if (!found) throw new HttpError(404, 'Not Found');
+  if ('allowed' in found) throw new HttpError(405, 'Method Not Allowed');
+  let body: unknown;
+  if (!found.route.raw && method !== 'GET' && method !== 'HEAD') {
+    const raw = await readBody(req);
+    if (raw.length > 0) {
+      try {
+        body = JSON.parse(raw.toString('utf8'));
+      } catch {
+        throw new HttpError(422, [{ msg: 'Body is not valid JSON', loc: ['body'] }]);
+      }
+    }
+  }
+  const result = await found.route.handler({
+    req,
+    res,
+    method,
+    path: apiPath,
+    query: url.searchParams,
+    params: found.params,
+    body,
+    bearer: bearerOf(req),
+  });
+  if (!res.headersSent) sendJson(res, 200, result);
+}
+
+export function createDevServer({ settings, staticDir }: DevServerOptions): DevServer {
+  const ctx = createContext(settings);
+  const router = new Router();
+  registerRoutes(router, ctx);
+
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    // The app in a browser may be served from another origin during development.
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type');
+    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    if (url.pathname === API_PREFIX || url.pathname.startsWith(API_PREFIX + '/')) {
+      handleApi(router, req, res, url).catch((err: unknown) => {
+        if (res.headersSent) return;
+        if (err instanceof HttpError) sendJson(res, err.status, { detail: err.detail });
+        else {
+          ctx.log(`internal error on ${req.method} ${url.pathname}: ${(err as Error)?.message}`);
+          sendJson(res, 500, { detail: 'Internal Server Error' });
+        }
+      });
+      return;
+    }
+    if (staticDir) serveStatic(staticDir, url.pathname, res);
+    else {
+      res.writeHead(404, { 'Content-Type': 'text/plain' });
+      res.end('Not Found');
+    }
+  });
+
+  return {
+    server,
+    ctx,
+    router,
+    listen(port, host = '127.0.0.1') {
+      return new Promise((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(port, host, () => {
+          const addr = server.address();
+          resolve(typeof addr === 'object' && addr ? addr.port : port);
+        });
+      });
+    },
+    close() {
+      return new Promise((resolve) => {
+        server.closeAllConnections?.();
+        server.close(() => resolve());
+      });
+    },
+  };
+}

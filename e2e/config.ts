@@ -1,0 +1,2 @@
+/** The sign-in code the development server is started with for browser tests. */
+export const E2E_OTP_CODE = process.env.E2E_OTP_CODE || String(100000 + Math.floor(Math.random() * 900000));

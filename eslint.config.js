@@ -1,0 +1,57 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+// Who may import whom, by area: later areas are reached only through the
+// root and the navigators in app/.
+const zone = (target, from, message) => ({ target, from, message });
+const areaRules = [
+  zone('./plans', ['./signals', './markets', './account', './auth'], 'plans/ uses only app/, ui/ and payments/.'),
+  zone('./payments', ['./signals', './markets', './account', './auth'], 'payments/ uses only app/, ui/ and plans/.'),
+  zone('./signals', ['./markets', './account', './auth'], 'signals/ uses only app/, ui/, plans/ and payments/.'),
+  zone('./markets', ['./plans', './payments', './signals', './account', './auth'], 'markets/ uses only app/ and ui/.'),
+  zone('./account', ['./signals', './markets', './auth'], 'account/ uses only app/, ui/, plans/ and payments/.'),
+  zone('./auth', ['./plans', './payments', './signals', './markets', './account'], 'auth/ uses only app/ and ui/.'),
+  zone('./ui', ['./auth', './plans', './payments', './signals', './markets', './account'], 'ui/ is below every area.'),
+  zone(['./app', './ui', './auth', './plans', './payments', './signals', './markets', './account'], ['./devserver'], 'The app never imports the development server.'),
+  zone('./devserver', ['./app', './ui', './auth', './plans', './payments', './signals', './markets', './account'], 'The development server never imports the app.'),
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', 'coverage/*', '.expo/*'],
+  },
+  {
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: areaRules.flatMap((z) =>
+            (Array.isArray(z.target) ? z.target : [z.target]).flatMap((target) =>
+              z.from.map((from) => ({ target, from, message: z.message })),
+            ),
+          ),
+        },
+      ],
+    },
+  },
+  {
+    // Files of app/ outside the root and the navigators stay out of later areas.
+    files: ['app/**/*.{ts,tsx}'],
+    ignores: ['app/App.tsx', 'app/navigation/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/plans/**', '**/payments/**', '**/signals/**', '**/markets/**', '**/account/**', '**/auth/**'],
+              message: 'Only the root and the navigators reach into later areas.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+]);
