@@ -4,14 +4,16 @@
  * one file at a time in Debian's Chromium.
  */
 import { spawn, spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { E2E_OTP_CODE } from './config';
 
 const root = path.resolve(__dirname, '..');
-const outDir = path.join(root, 'dist-e2e');
+// Each run builds into its own folder, so runs side by side never mix their builds.
+const outDir = process.env.E2E_BUILD_DIR || mkdtempSync(path.join(tmpdir(), 'strovane-e2e-'));
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -44,7 +46,7 @@ async function main(): Promise<number> {
   const origin = `http://127.0.0.1:${port}`;
   const only = process.argv.slice(2);
 
-  if (process.env.E2E_SKIP_BUILD !== '1') {
+  if (!(process.env.E2E_BUILD_DIR && process.env.E2E_SKIP_BUILD === '1')) {
     console.log(`[e2e] building the web app for ${origin}`);
     const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
       cwd: root,
@@ -80,6 +82,7 @@ async function main(): Promise<number> {
     return run.status ?? 1;
   } finally {
     server.kill('SIGTERM');
+    if (!process.env.E2E_BUILD_DIR) rmSync(outDir, { recursive: true, force: true });
   }
 }
 
