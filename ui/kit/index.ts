@@ -1,0 +1,15 @@
+export { useColors, useTheme } from '../theme/ThemeProvider';
+export { Badge } from './Badge';
+export { Btn, type BtnVariant, type IconName } from './Btn';
+export { Card } from './Card';
+export { Divider } from './Divider';
+export { EmptyState } from './EmptyState';
+export { Input } from './Input';
+export { Label } from './Label';
+export { ListRow } from './ListRow';
+export { Pill } from './Pill';
+export { Screen } from './Screen';
+export { Select } from './Select';
+export { Skeleton } from './Skeleton';
+export { Surface } from './Surface';
+export type { Tone } from './tones';

@@ -1,0 +1,13 @@
+/** A list longer than this opens as a searchable sheet. */
+export const INLINE_MAX_OPTIONS = 8;
+
+export function isLongList(options: readonly string[]): boolean {
+  return options.length > INLINE_MAX_OPTIONS;
+}
+
+/** Options that contain the search text, ignoring case, in their given order. */
+export function filterOptions(options: readonly string[], search: string, filtering: boolean): readonly string[] {
+  if (!filtering || !search) return options;
+  const needle = search.toLowerCase();
+  return options.filter((o) => o.toLowerCase().includes(needle));
+}
