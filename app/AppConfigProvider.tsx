@@ -32,17 +32,20 @@ export function AppConfigProvider({ children }: { children: ReactNode }) {
   const answered = useRef(false);
   const lastLoadAt = useRef(0);
 
-  const load = useCallback(async () => {
-    // A failed request counts as an answer that shows every tab.
-    const answer = await safeGet<unknown>('/app-config/tabs', { tabs: DEFAULT_TAB_VISIBILITY });
-    if (!mounted.current) return;
-    const next = visibilityFromAnswer(answer);
-    if (!next) return;
-    answered.current = true;
-    setTabVisibility(next);
-    AsyncStorage.setItem(TAB_CONFIG_KEY, JSON.stringify(next)).catch(() => undefined);
-    lastLoadAt.current = Date.now();
-  }, []);
+  const load = useCallback(
+    () =>
+      // A failed request counts as an answer that shows every tab.
+      safeGet<unknown>('/app-config/tabs', { tabs: DEFAULT_TAB_VISIBILITY }).then((answer) => {
+        if (!mounted.current) return;
+        const next = visibilityFromAnswer(answer);
+        if (!next) return;
+        answered.current = true;
+        setTabVisibility(next);
+        AsyncStorage.setItem(TAB_CONFIG_KEY, JSON.stringify(next)).catch(() => undefined);
+        lastLoadAt.current = Date.now();
+      }),
+    [],
+  );
 
   useEffect(() => {
     mounted.current = true;
