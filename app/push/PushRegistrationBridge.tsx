@@ -1,0 +1,4 @@
+/** Push registration: nothing to register yet. */
+export function PushRegistrationBridge() {
+  return null;
+}
