@@ -1,10 +1,12 @@
 import type { DevContext } from '../context';
 import type { Router } from '../http';
 import { registerAppConfig } from './appConfig';
+import { registerBilling } from './billing';
 import { registerControl } from './control';
 
 /** Every area's routes, registered in this order. Each area adds its own line. */
 export function registerRoutes(router: Router, ctx: DevContext): void {
   registerControl(router, ctx);
   registerAppConfig(router, ctx);
+  registerBilling(router, ctx);
 }
