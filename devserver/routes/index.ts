@@ -3,10 +3,12 @@ import type { Router } from '../http';
 import { registerAppConfig } from './appConfig';
 import { registerBilling } from './billing';
 import { registerControl } from './control';
+import { registerPlans } from './plans';
 
 /** Every area's routes, registered in this order. Each area adds its own line. */
 export function registerRoutes(router: Router, ctx: DevContext): void {
   registerControl(router, ctx);
   registerAppConfig(router, ctx);
+  registerPlans(router, ctx);
   registerBilling(router, ctx);
 }
