@@ -38,8 +38,12 @@ function hashPassword(password: string, salt: Buffer = randomBytes(16)): Secret 
   return { salt, hash: scryptSync(password, salt, 32) };
 }
 
+// Hashed once per process: a reset only copies them back.
+let seedSecrets: Map<string, Secret> | null = null;
+
 /** Back to the seeded accounts; every token is forgotten. */
 export function resetUsers(): void {
+  seedSecrets ??= new Map(SEED_USERS.map((seed) => [seed.id, hashPassword(seed.password)]));
   users = new Map();
   secrets = new Map();
   accessTokens = new Map();
@@ -48,7 +52,8 @@ export function resetUsers(): void {
   for (const seed of SEED_USERS) {
     const { password, ...record } = seed;
     users.set(record.id, structuredClone(record) as DevUser);
-    secrets.set(record.id, hashPassword(password));
+    void password;
+    secrets.set(record.id, seedSecrets.get(record.id)!);
   }
 }
 resetUsers();

@@ -1,33 +1,197 @@
-import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
 
-import type { AuthSession, User } from './types';
+import { api } from '../api';
+import { failureStatus } from '../errors';
+import { clearAllProfileDrafts } from '../profileDrafts';
+import {
+  clearAuthTokens,
+  DEMO_TOKEN_PREFIX,
+  getAccessToken,
+  isDemoToken,
+  newSessionGeneration,
+  removeAccessToken,
+  sessionGeneration,
+  setAuthTokens,
+  setDemoToken,
+} from '../tokenStore';
+import { installRefreshHandling } from './refreshHandling';
+import type { AuthSession, ProfileUpdate, User } from './types';
+import { cleanProfileFields, isUserRecord, readSignInAnswer, UnexpectedAnswerError } from './userRecord';
+
+/** A return to the foreground fetches the user again when the last fetch is at least this old. */
+export const FOREGROUND_REFETCH_MS = 30000;
 
 const AuthContext = createContext<AuthSession | undefined>(undefined);
 
-/** The session holder around the app's tree. */
+/** The session holder: restores the sign-in at start, signs in and out, answers 401s with a refresh. */
 export function AuthProvider({ children }: { children: ReactNode }) {
-  const [user] = useState<User | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [user, setUserState] = useState<User | null>(null);
+  const [token, setToken] = useState<string | null>(null);
+  const userRef = useRef<User | null>(null);
+  const lastFetchAt = useRef(0);
+  const restored = useRef(false);
+
+  const setUser = useCallback((next: User | null) => {
+    userRef.current = next;
+    setUserState(next);
+  }, []);
+
+  const logout = useCallback(async () => {
+    const id = userRef.current?.id;
+    newSessionGeneration();
+    try {
+      await clearAuthTokens();
+    } catch {
+      // a failed removal still signs out
+    }
+    setToken(null);
+    setUser(null);
+    if (id !== undefined && id !== null) clearAllProfileDrafts(String(id));
+  }, [setUser]);
+
+  const refreshMe = useCallback(async () => {
+    const startedIn = sessionGeneration();
+    try {
+      const res = await api.get('/auth/me');
+      if (sessionGeneration() !== startedIn || !isUserRecord(res.data)) return;
+      setUser(res.data);
+      lastFetchAt.current = Date.now();
+    } catch (e) {
+      // An answer for a session that has since ended changes nothing.
+      if (sessionGeneration() !== startedIn || failureStatus(e) !== 401) return;
+      newSessionGeneration();
+      try {
+        await removeAccessToken();
+      } catch {
+        // ignored: the session ends all the same
+      }
+      setUser(null);
+      setToken(null);
+    }
+  }, [setUser]);
+
+  const acceptSignIn = useCallback(
+    async (data: unknown) => {
+      const answer = readSignInAnswer(data);
+      newSessionGeneration();
+      await setAuthTokens(answer.access_token, answer.refresh_token);
+      setToken(answer.access_token);
+      setUser(answer.user);
+    },
+    [setUser],
+  );
+
+  const login = useCallback(
+    async (email: string, password: string) => {
+      const res = await api.post('/auth/login', { email: email.trim().toLowerCase(), password: password.trim() });
+      await acceptSignIn(res.data);
+    },
+    [acceptSignIn],
+  );
+
+  const requestOtp = useCallback(async (phone: string) => {
+    const res = await api.post('/auth/request-otp', { phone });
+    return res.data as unknown;
+  }, []);
+
+  const verifyOtpPhone = useCallback(
+    async (phone: string, otp: string) => {
+      const res = await api.post('/auth/verify-otp-phone', { phone, otp });
+      await acceptSignIn(res.data);
+    },
+    [acceptSignIn],
+  );
+
+  const verifyOtp = useCallback(
+    async (email: string, otp: string) => {
+      await api.post('/auth/verify-otp', { email, otp });
+      // A code proves the address, not a session: leftover tokens of an
+      // earlier sign-in must not sign that user back in on the fetch below.
+      if (!userRef.current) {
+        newSessionGeneration();
+        try {
+          await clearAuthTokens();
+        } catch {
+          // ignored
+        }
+        setToken(null);
+      }
+      await refreshMe();
+    },
+    [refreshMe],
+  );
+
+  const devLogin = useCallback(
+    async (record: User) => {
+      if (!__DEV__) throw new Error('Demo sign-in is available only in development builds.');
+      if (!isUserRecord(record)) throw new UnexpectedAnswerError();
+      const demoToken = `${DEMO_TOKEN_PREFIX}${record.id}_${Date.now()}`;
+      newSessionGeneration();
+      await setDemoToken(demoToken);
+      setToken(demoToken);
+      setUser(record);
+    },
+    [setUser],
+  );
+
+  const completeProfile = useCallback(
+    async (fields: ProfileUpdate) => {
+      const res = await api.patch('/auth/me/profile', cleanProfileFields(fields));
+      if (!isUserRecord(res.data)) throw new UnexpectedAnswerError();
+      setUser(res.data);
+      return res.data;
+    },
+    [setUser],
+  );
+
+  // The 401 handling goes on before the restore sends its first request.
+  useEffect(() => installRefreshHandling(api, logout), [logout]);
+
+  useEffect(() => {
+    if (restored.current) return;
+    restored.current = true;
+    void (async () => {
+      let stored: string | null = null;
+      try {
+        stored = await getAccessToken();
+      } catch {
+        stored = null;
+      }
+      if (isDemoToken(stored)) {
+        try {
+          await removeAccessToken();
+        } catch {
+          // ignored
+        }
+      } else if (stored) {
+        setToken(stored);
+        await refreshMe();
+      }
+      setLoading(false);
+    })();
+  }, [refreshMe]);
+
+  useEffect(() => {
+    if (!token) return;
+    let previous: AppStateStatus = AppState.currentState;
+    const sub = AppState.addEventListener('change', (next) => {
+      const cameBack = next === 'active' && previous !== 'active';
+      previous = next;
+      if (cameBack && Date.now() - lastFetchAt.current >= FOREGROUND_REFETCH_MS) void refreshMe();
+    });
+    return () => sub.remove();
+  }, [token, refreshMe]);
+
   const value = useMemo<AuthSession>(
-    () => ({
-      loading: false,
-      user,
-      token: null,
-      login: async () => {},
-      devLogin: async () => {},
-      verifyOtp: async () => {},
-      requestOtp: async () => undefined,
-      verifyOtpPhone: async () => {},
-      completeProfile: async () => {
-        throw new Error('Not signed in');
-      },
-      logout: async () => {},
-      refreshMe: async () => {},
-    }),
-    [user],
+    () => ({ loading, user, token, login, devLogin, verifyOtp, requestOtp, verifyOtpPhone, completeProfile, logout, refreshMe }),
+    [loading, user, token, login, devLogin, verifyOtp, requestOtp, verifyOtpPhone, completeProfile, logout, refreshMe],
   );
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }
 
+/** The session; fails outside an `AuthProvider`. */
 export function useAuth(): AuthSession {
   const session = useContext(AuthContext);
   if (!session) throw new Error('useAuth must be used inside AuthProvider');

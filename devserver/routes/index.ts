@@ -1,6 +1,7 @@
 import type { DevContext } from '../context';
 import type { Router } from '../http';
 import { registerAppConfig } from './appConfig';
+import { registerAuth } from './auth';
 import { registerBilling } from './billing';
 import { registerControl } from './control';
 import { registerPlans } from './plans';
@@ -8,6 +9,7 @@ import { registerPlans } from './plans';
 /** Every area's routes, registered in this order. Each area adds its own line. */
 export function registerRoutes(router: Router, ctx: DevContext): void {
   registerControl(router, ctx);
+  registerAuth(router, ctx);
   registerAppConfig(router, ctx);
   registerPlans(router, ctx);
   registerBilling(router, ctx);
