@@ -18,9 +18,13 @@ const store = SecureStore as unknown as { __reset(): void };
 const ME = { id: 'u1', full_name: 'Asha Rao', tier: 'RETAIL', tier_rank: 1 };
 
 let session: AuthSession;
-function Probe() {
-  session = useAuth();
-  return <Text>{session.user ? `in:${session.user.id}` : 'out'}</Text>;
+const keep = (s: AuthSession) => {
+  session = s;
+};
+function Probe({ onSession = keep }: { onSession?: (s: AuthSession) => void }) {
+  const s = useAuth();
+  onSession(s);
+  return <Text>{s.user ? `in:${s.user.id}` : 'out'}</Text>;
 }
 
 let appStateHandlers: ((s: AppStateStatus) => void)[] = [];
