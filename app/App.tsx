@@ -1,16 +1,87 @@
+import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useLayoutEffect, type ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-export default function App() {
+import { PlanPickerProvider } from '../plans/PlanPickerProvider';
+import { ltpCache } from '../signals/ltpCache';
+import { devGalleryScreen } from '../ui/gallery/devGallery';
+import { setTextDefaults } from '../ui/textDefaults';
+import { ThemeProvider, useColors, useTheme } from '../ui/theme/ThemeProvider';
+import { installManropeFont, useManropeFonts } from '../ui/typeface';
+import { AppConfigProvider } from './AppConfigProvider';
+import { PromoPopupProvider } from './promo/PromoPopupProvider';
+import { PushRegistrationBridge } from './push/PushRegistrationBridge';
+import { AuthProvider } from './session/AuthProvider';
+
+// Before anything is drawn: keep the native splash up, put the typeface on
+// every text control, and start reading the stored prices without waiting.
+SplashScreen.preventAutoHideAsync().catch(() => {});
+installManropeFont();
+ltpCache.hydrate().catch(() => {});
+
+/** No font scaling, and the theme's text colour on texts that set no style. */
+export function GlobalTextDefaults() {
+  const { text } = useColors();
+  useLayoutEffect(() => {
+    setTextDefaults({ allowFontScaling: false, style: { color: text } });
+  }, [text]);
+  return null;
+}
+
+export function ThemedStatusBar() {
+  const { isDark } = useTheme();
+  return <StatusBar style={isDark ? 'light' : 'dark'} />;
+}
+
+function NavigatorPlaceholder() {
+  const c = useColors();
   return (
-    <View style={styles.root}>
-      <Text style={styles.title}>Strovane</Text>
-      <StatusBar style="light" />
+    <View style={[styles.placeholder, { backgroundColor: c.bg }]}>
+      <Text style={[styles.brand, { color: c.text }]}>Strovane</Text>
+      <ActivityIndicator color={c.primary} />
     </View>
   );
 }
 
+const Navigator: ComponentType = NavigatorPlaceholder;
+const Main = devGalleryScreen() ?? Navigator;
+
+export default function App() {
+  const [loaded, error] = useManropeFonts();
+  const ready = loaded || error !== null;
+
+  useEffect(() => {
+    if (ready) SplashScreen.hideAsync().catch(() => {});
+  }, [ready]);
+
+  if (!ready) return null;
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <ThemeProvider>
+          <AuthProvider>
+            <AppConfigProvider>
+              <PromoPopupProvider>
+                <PlanPickerProvider>
+                  <GlobalTextDefaults />
+                  <PushRegistrationBridge />
+                  <Main />
+                  <ThemedStatusBar />
+                </PlanPickerProvider>
+              </PromoPopupProvider>
+            </AppConfigProvider>
+          </AuthProvider>
+        </ThemeProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#0B0F17' },
-  title: { color: '#FFFFFF', fontSize: 28, fontWeight: '700' },
+  fill: { flex: 1 },
+  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
+  brand: { fontSize: 28, fontWeight: '800' },
 });

@@ -116,6 +116,7 @@ function OptionRow({ option, chosen, colors: c, onPress }: { option: string; cho
   return (
     <Pressable
       onPress={onPress}
+      testID={`select-option-${option}`}
       accessibilityRole="button"
       accessibilityLabel={option}
       accessibilityState={{ selected: chosen }}
