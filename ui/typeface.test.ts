@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
 import { faceProps, familyForWeight, MANROPE_FONTS } from './typeface';
 
 describe('familyForWeight', () => {

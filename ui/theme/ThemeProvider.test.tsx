@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { darkPalette, lightPalette } from './palettes';
@@ -7,8 +8,11 @@ import { THEME_STORAGE_KEY, ThemeProvider, useTheme, type ThemeState } from './T
 
 let theme: ThemeState;
 function Probe() {
-  theme = useTheme();
-  return <Text testID="mode">{theme.mode}</Text>;
+  const state = useTheme();
+  useEffect(() => {
+    theme = state;
+  });
+  return <Text testID="mode">{state.mode}</Text>;
 }
 
 beforeEach(async () => {
