@@ -1,0 +1,61 @@
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { useTheme } from '../../ui/theme/ThemeProvider';
+import { handleNavStateChange } from '../analytics/behavioral';
+import { useAuth } from '../session/AuthProvider';
+import { AuthNavigator } from './AuthNavigator';
+import { MainTabs } from './MainTabs';
+import { navigationRef } from './navigationRef';
+import { navigationTheme } from './navTheme';
+import { drainPendingNavigation } from './pushRouting';
+import type { RootStackParamList } from './routes';
+
+const RootStack = createNativeStackNavigator<RootStackParamList>();
+
+function onReady() {
+  // A parked push tap goes first, so the first reported state already holds its screen.
+  drainPendingNavigation();
+  handleNavStateChange(navigationRef.getRootState());
+}
+
+function onStateChange(state: NavigationState | undefined) {
+  if (state) handleNavStateChange(state);
+}
+
+/** The root of navigation: a spinner while the session restores, then sign-in or the tabs. */
+export function RootNavigator() {
+  const { loading, user } = useAuth();
+  const { colors, isDark } = useTheme();
+  const theme = useMemo(() => navigationTheme(colors, isDark), [colors, isDark]);
+  // The container is created once the restore has ended and then stays for the run.
+  const [restored, setRestored] = useState(!loading);
+  if (!loading && !restored) setRestored(true);
+
+  if (!restored) {
+    return (
+      <View style={[styles.center, { backgroundColor: colors.bg }]} testID="session-restoring">
+        <ActivityIndicator size="large" color={colors.primary} />
+      </View>
+    );
+  }
+
+  return (
+    <NavigationContainer ref={navigationRef} theme={theme} onReady={onReady} onStateChange={onStateChange}>
+      <RootStack.Navigator screenOptions={{ headerShown: false }}>
+        {user ? (
+          <RootStack.Screen name="Main" component={MainTabs} />
+        ) : (
+          <RootStack.Screen name="Auth" component={AuthNavigator} />
+        )}
+      </RootStack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+/** The same navigator under the name the app root uses for it. */
+export const AppNavigator = RootNavigator;
+
+const styles = StyleSheet.create({ center: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
