@@ -1,0 +1,35 @@
+import type { PushPlatform } from './pushPlatform';
+
+/**
+ * A fake push token for development builds only (EXPO_PUBLIC_DEV_PUSH_TOKEN), so that a browser
+ * test can follow the whole registration. Release builds never set it.
+ */
+const devFeatures = __DEV__ || process.env.EXPO_PUBLIC_DEV_FEATURES === '1';
+const DEV_PUSH_TOKEN = devFeatures ? process.env.EXPO_PUBLIC_DEV_PUSH_TOKEN?.trim() || null : null;
+
+/** The page's notification permission in the platform's words. */
+function pagePermission(): string {
+  const api = (globalThis as { Notification?: { permission?: string } }).Notification;
+  const permission = api?.permission;
+  if (permission === 'granted' || permission === 'denied') return permission;
+  return permission === 'default' ? 'undetermined' : 'denied';
+}
+
+/**
+ * The browser build has no push service: it reports the page's permission and has no token.
+ * It never prompts for a permission it could not use.
+ */
+export const pushPlatform: PushPlatform = {
+  isDevelopmentHost: () => false,
+  isPhysicalDevice: () => true,
+  appOwnership: () => null,
+  projectId: () => null,
+  getPermission: async () => pagePermission(),
+  requestPermission: async () => pagePermission(),
+  getPushServiceToken: async () => DEV_PUSH_TOKEN,
+  getNativeToken: async () => null,
+  prepare: async () => undefined,
+  addTapListener: () => () => undefined,
+  addReceiptListener: () => () => undefined,
+  getLaunchTapData: async () => null,
+};
