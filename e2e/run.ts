@@ -48,7 +48,7 @@ async function main(): Promise<number> {
 
   if (!(process.env.E2E_BUILD_DIR && process.env.E2E_SKIP_BUILD === '1')) {
     console.log(`[e2e] building the web app for ${origin}`);
-    const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
       cwd: root,
       stdio: ['ignore', 'inherit', 'inherit'],
       env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_BASE: `${origin}/api/v1`, EXPO_PUBLIC_DEV_FEATURES: '1', CI: '1' },
