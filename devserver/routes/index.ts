@@ -4,6 +4,7 @@ import { registerAppConfig } from './appConfig';
 import { registerAuth } from './auth';
 import { registerBilling } from './billing';
 import { registerControl } from './control';
+import { registerEngagement } from './engagement';
 import { registerPlans } from './plans';
 
 /** Every area's routes, registered in this order. Each area adds its own line. */
@@ -13,4 +14,5 @@ export function registerRoutes(router: Router, ctx: DevContext): void {
   registerAppConfig(router, ctx);
   registerPlans(router, ctx);
   registerBilling(router, ctx);
+  registerEngagement(router, ctx);
 }
