@@ -33,6 +33,10 @@ jest.mock('react-native-gesture-handler', () => {
 // The holders of other areas are theirs to test; here they only pass their children through.
 jest.mock('./push/PushRegistrationBridge', () => ({ PushRegistrationBridge: () => null }));
 jest.mock('./promo/PromoPopupProvider', () => ({ PromoPopupProvider: ({ children }: { children: unknown }) => children }));
+jest.mock('./navigation/RootNavigator', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { AppNavigator: () => <Text>navigator</Text> };
+});
 jest.mock('../plans/PlanPickerProvider', () => ({ PlanPickerProvider: ({ children }: { children: unknown }) => children }));
 
 // eslint-disable-next-line import/first
@@ -50,6 +54,7 @@ afterEach(() => mock.restore());
 it('keeps the native splash up at load', () => {
   // called while the root module loaded, before any test cleared the mocks
   jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     require('./App');
   });
   expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalled();
@@ -72,7 +77,7 @@ it.each([
   render(<App />);
   await act(async () => {});
   expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
-  expect(screen.toJSON()).not.toBeNull();
+  expect(screen.getByText('navigator')).toBeTruthy();
   // the session restore has started
   expect(mock.history.get.some((r) => r.url === '/auth/me')).toBe(true);
 });

@@ -1,7 +1,7 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useLayoutEffect, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import { setTextDefaults } from '../ui/textDefaults';
 import { ThemeProvider, useColors, useTheme } from '../ui/theme/ThemeProvider';
 import { installManropeFont, useManropeFonts } from '../ui/typeface';
 import { AppConfigProvider } from './AppConfigProvider';
+import { AppNavigator } from './navigation/RootNavigator';
 import { PromoPopupProvider } from './promo/PromoPopupProvider';
 import { PushRegistrationBridge } from './push/PushRegistrationBridge';
 import { AuthProvider } from './session/AuthProvider';
@@ -36,18 +37,7 @@ export function ThemedStatusBar() {
   return <StatusBar style={isDark ? 'light' : 'dark'} />;
 }
 
-function NavigatorPlaceholder() {
-  const c = useColors();
-  return (
-    <View style={[styles.placeholder, { backgroundColor: c.bg }]}>
-      <Text style={[styles.brand, { color: c.text }]}>Strovane</Text>
-      <ActivityIndicator color={c.primary} />
-    </View>
-  );
-}
-
-const Navigator: ComponentType = NavigatorPlaceholder;
-const Main = devGalleryScreen() ?? Navigator;
+const Main: ComponentType = devGalleryScreen() ?? AppNavigator;
 
 export default function App() {
   const [loaded, error] = useManropeFonts();
@@ -82,6 +72,4 @@ export default function App() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
-  brand: { fontSize: 28, fontWeight: '800' },
 });

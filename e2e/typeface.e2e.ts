@@ -67,6 +67,13 @@ test('texts are set in Manrope by weight, icons keep their font, and a theme swi
   assert.equal(await page.evaluate(() => localStorage.getItem('@strovane_theme')), 'dark');
   await screenshot(page, 'kit-gallery-dark');
 
+  // The long pick list opens as a searchable sheet.
+  await page.locator('[data-testid="gallery-long-select"]').click();
+  await page.getByPlaceholder('Search...').fill('ma');
+  await page.getByText('Maharashtra').waitFor();
+  await page.waitForTimeout(400);
+  await screenshot(page, 'kit-select-sheet-dark');
+
   assert.deepEqual(consoleErrors, []);
   await context.close();
 });
