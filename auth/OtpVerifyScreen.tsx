@@ -1,6 +1,69 @@
-import { PlaceholderScreen } from '../app/navigation/PlaceholderScreen';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-/** Holds the route until the real screen lands. */
-export function OtpVerifyScreen() {
-  return <PlaceholderScreen title="E-mail code" ownHeader />;
+import type { AuthStackParamList } from '../app/navigation/routes';
+import { notify, notifyError } from '../app/notify';
+import { useAuth } from '../app/session/AuthProvider';
+import { Btn, Card, Input, Label, Screen } from '../ui/kit';
+import { InfoBox } from './InfoBox';
+
+type Props = NativeStackScreenProps<AuthStackParamList, 'OtpVerify'>;
+
+/** Confirms an e-mail address with the code the server sent there; signs nobody in. */
+export function OtpVerifyScreen({ navigation, route }: Props) {
+  const { verifyOtp } = useAuth();
+  const given = (route.params as { email?: unknown } | undefined)?.email;
+  const [email, setEmail] = useState(typeof given === 'string' ? given : '');
+  const [otp, setOtp] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const onVerify = async () => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      await verifyOtp(email, otp);
+      notify('Account verified successfully!', 'Success');
+      navigation.popTo('Login');
+    } catch (e) {
+      notifyError(e, 'OTP verification failed');
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <Screen title="Verify OTP" subtitle="Enter the verification code sent to your email.">
+      <Card title="OTP Verification">
+        <InfoBox icon="mail-outline" text="A 6-digit verification code has been sent to your registered email address." />
+        <Label text="Email Address" />
+        <Input
+          value={email}
+          onChangeText={setEmail}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          placeholder="you@example.com"
+        />
+        <View style={styles.gap} />
+        <Label text="Verification Code" />
+        <Input value={otp} onChangeText={(t) => setOtp(t.slice(0, 6))} keyboardType="number-pad" placeholder="Enter 6-digit code" maxLength={6} />
+        <Btn
+          title="Verify"
+          icon="checkmark-circle-outline"
+          onPress={() => void onVerify()}
+          disabled={email.trim().length === 0 || otp.length < 4}
+          loading={busy}
+          style={styles.main}
+        />
+        <Btn title="Back to Login" variant="ghost" size="sm" onPress={() => navigation.popTo('Login')} disabled={busy} style={styles.small} />
+      </Card>
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  main: { marginTop: 18 },
+  small: { marginTop: 10 },
+  gap: { height: 14 },
+});

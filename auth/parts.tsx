@@ -1,0 +1,62 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useColors } from '../ui/theme/ThemeProvider';
+
+export const APP_ICON = require('../assets/icon.png');
+
+/** The circular back button of the sign-in screens: one screen back, when there is one. */
+export function BackButton() {
+  const c = useColors();
+  const navigation = useNavigation();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Go back"
+      onPress={() => {
+        if (navigation.canGoBack()) navigation.goBack();
+      }}
+      style={({ pressed }) => [styles.back, { backgroundColor: c.bgSurface, borderColor: c.border }, pressed && styles.pressed]}
+      hitSlop={8}
+    >
+      <Ionicons name="arrow-back" size={20} color={c.text} />
+    </Pressable>
+  );
+}
+
+export function AppIcon({ size = 72, style }: { size?: number; style?: StyleProp<ViewStyle> }) {
+  const c = useColors();
+  return (
+    <View style={[styles.iconFrame, { width: size + 16, height: size + 16, borderColor: c.border, backgroundColor: c.bgElevated }, style]}>
+      <Image source={APP_ICON} style={{ width: size, height: size, borderRadius: size / 5 }} resizeMode="contain" />
+    </View>
+  );
+}
+
+/** A scrolling sign-in page whose controls take taps while the keyboard is up. */
+export function AuthPage({ children }: { children: ReactNode }) {
+  const c = useColors();
+  const insets = useSafeAreaInsets();
+  return (
+    <KeyboardAvoidingView style={[styles.fill, { backgroundColor: c.bg }]} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScrollView
+        contentContainerStyle={[styles.page, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 24 }]}
+        keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator={false}
+      >
+        {children}
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { flexGrow: 1, paddingHorizontal: 22 },
+  back: { width: 42, height: 42, borderRadius: 21, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.7 },
+  iconFrame: { alignSelf: 'center', borderRadius: 24, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+});
