@@ -1,0 +1,99 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { devCall, launch, newAppPage, ORIGIN, resetServer, screenshot } from './browser';
+
+let browser: Browser;
+before(async () => {
+  browser = await launch();
+});
+beforeEach(() => resetServer());
+after(async () => {
+  await resetServer();
+  await browser?.close();
+});
+
+/** A real token pair of a seeded user, from the e-mail sign-in. */
+async function pairOf(email: string, password: string): Promise<{ access: string; refresh: string }> {
+  const res = await devCall('POST', '/auth/login', { email, password });
+  assert.equal(res.status, 200, JSON.stringify(res.body));
+  return { access: res.body.access_token, refresh: res.body.refresh_token };
+}
+
+/** Counts the app's calls of one API path. */
+function watch(page: Page, path: string): { statuses: number[] } {
+  const seen = { statuses: [] as number[] };
+  page.on('response', (res) => {
+    if (new URL(res.url()).pathname.endsWith(path) && res.request().method() !== 'OPTIONS') seen.statuses.push(res.status());
+  });
+  return seen;
+}
+
+const stored = (page: Page) =>
+  page.evaluate(() => [localStorage.getItem('strovane_token'), localStorage.getItem('strovane_refresh')] as const);
+const tabsShown = (page: Page) => page.getByRole('tab', { name: 'Home', exact: true }).waitFor({ timeout: 30000 });
+
+test('stored tokens of a seeded user restore the session without a refresh', async () => {
+  const pair = await pairOf('retail@strovane.dev', 'retail-pass-2024');
+  const { page, context, consoleErrors } = await newAppPage(browser, {
+    storage: { strovane_token: pair.access, strovane_refresh: pair.refresh },
+  });
+  const me = watch(page, '/auth/me');
+  const refresh = watch(page, '/auth/refresh');
+  await page.goto(ORIGIN + '/');
+  await tabsShown(page);
+  assert.deepEqual(me.statuses, [200]);
+  assert.deepEqual(refresh.statuses, []);
+  assert.deepEqual(await stored(page), [pair.access, pair.refresh]);
+  await screenshot(page, 'session-restored');
+  assert.deepEqual(consoleErrors.filter((e) => !e.includes('401')), []);
+  await context.close();
+});
+
+test('an expired access token is refreshed once and the user stays signed in with the new pair', async () => {
+  const pair = await pairOf('pro@strovane.dev', 'pro-pass-2024');
+  await devCall('POST', '/__dev/auth/expire-access-tokens');
+  const { page, context } = await newAppPage(browser, { storage: { strovane_token: pair.access, strovane_refresh: pair.refresh } });
+  const me = watch(page, '/auth/me');
+  const refresh = watch(page, '/auth/refresh');
+  await page.goto(ORIGIN + '/');
+  await tabsShown(page);
+  // Give any further requests of the start a moment to meet (or not meet) a 401.
+  await page.waitForTimeout(1500);
+  assert.deepEqual(refresh.statuses, [200]);
+  assert.equal(me.statuses[0], 401);
+  assert.ok(me.statuses.slice(1).every((s) => s === 200) && me.statuses.length >= 2, JSON.stringify(me.statuses));
+  const [access, refreshToken] = await stored(page);
+  assert.ok(access && access !== pair.access);
+  assert.ok(refreshToken && refreshToken !== pair.refresh);
+  // The new pair is the server's current one: the old refresh token has been spent.
+  assert.equal((await devCall('POST', '/auth/refresh', { refresh_token: pair.refresh })).status, 401);
+  await context.close();
+});
+
+test('a refused refresh ends signed out on the sign-in screens with both keys removed', async () => {
+  const pair = await pairOf('ultra@strovane.dev', 'ultra-pass-2024');
+  await devCall('POST', '/__dev/auth/expire-access-tokens');
+  await devCall('POST', '/__dev/auth/revoke-refresh-tokens');
+  const { page, context } = await newAppPage(browser, { storage: { strovane_token: pair.access, strovane_refresh: pair.refresh } });
+  const refresh = watch(page, '/auth/refresh');
+  await page.goto(ORIGIN + '/');
+  await page.getByText('Professional Trading Intelligence').waitFor({ timeout: 30000 });
+  await page.waitForFunction(() => document.title === 'Splash');
+  assert.deepEqual(refresh.statuses, [401]);
+  assert.deepEqual(await stored(page), [null, null]);
+  assert.equal(await page.getByRole('tab', { name: 'Home', exact: true }).count(), 0);
+  await context.close();
+});
+
+test('a stored demo token is dropped at start and the app starts signed out', async () => {
+  const { page, context } = await newAppPage(browser, { storage: { strovane_token: 'dev_token_demo_1700000000000' } });
+  const me = watch(page, '/auth/me');
+  await page.goto(ORIGIN + '/');
+  await page.getByText('Professional Trading Intelligence').waitFor({ timeout: 30000 });
+  assert.deepEqual(me.statuses, []);
+  assert.deepEqual(await stored(page), [null, null]);
+  await context.close();
+});
