@@ -5,6 +5,7 @@ import { registerAuth } from './auth';
 import { registerBilling } from './billing';
 import { registerControl } from './control';
 import { registerEngagement } from './engagement';
+import { registerPayments } from './payments';
 import { registerPlans } from './plans';
 
 /** Every area's routes, registered in this order. Each area adds its own line. */
@@ -13,6 +14,7 @@ export function registerRoutes(router: Router, ctx: DevContext): void {
   registerAuth(router, ctx);
   registerAppConfig(router, ctx);
   registerPlans(router, ctx);
+  registerPayments(router, ctx);
   registerBilling(router, ctx);
   registerEngagement(router, ctx);
 }
