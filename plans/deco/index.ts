@@ -1,0 +1,7 @@
+export { AnimatedLock } from './AnimatedLock';
+export { withOpacity } from './colors';
+export { DecoSilhouette } from './DecoSilhouette';
+export { DecoSpark } from './DecoSpark';
+export { Eyebrow, type EyebrowTone } from './Eyebrow';
+export { decoTokens, useHomeTheme, type DecoTokens, type HomeTheme } from './homeTheme';
+export type { SparkDirection } from './seeded';
