@@ -51,7 +51,7 @@ async function main(): Promise<number> {
     const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
       cwd: root,
       stdio: ['ignore', 'inherit', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_BASE: `${origin}/api/v1`, EXPO_PUBLIC_DEV_FEATURES: '1', CI: '1' },
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_BASE: `${origin}/api/v1`, EXPO_PUBLIC_DEV_FEATURES: '1', EXPO_PUBLIC_DEV_PUSH_TOKEN: 'ExponentPushToken[e2e-browser-device]', CI: '1' },
     });
     if (build.status !== 0) return build.status ?? 1;
   }
@@ -77,7 +77,7 @@ async function main(): Promise<number> {
     const run = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, E2E_ORIGIN: origin },
+      env: { ...process.env, E2E_ORIGIN: origin, E2E_OTP_CODE },
     });
     return run.status ?? 1;
   } finally {

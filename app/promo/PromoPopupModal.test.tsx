@@ -23,12 +23,12 @@ describe('PromoPopupModal', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  it('sizes the card to 85 % of the window and the image by its loaded shape', () => {
+  it('sizes the card to 85 % of the window and the image by its loaded shape', async () => {
     render(<PromoPopupModal visible popup={popup} onDismiss={jest.fn()} onClicked={jest.fn()} />);
     const image = screen.getByTestId('promo-image');
     expect(StyleSheet.flatten(screen.getByTestId('promo-card').props.style).width).toBe(340);
     expect(StyleSheet.flatten(image.props.style)).toMatchObject({ width: 340, height: 340 });
-    act(() => image.props.onLoad({ nativeEvent: { source: { width: 1000, height: 500 } } }));
+    await act(async () => image.props.onLoad({ nativeEvent: { source: { width: 1000, height: 500 } } }));
     expect(StyleSheet.flatten(screen.getByTestId('promo-image').props.style)).toMatchObject({ width: 340, height: 170 });
   });
 

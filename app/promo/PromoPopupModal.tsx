@@ -59,8 +59,12 @@ export function PromoPopupModal({ visible, popup, onDismiss, onClicked }: PromoP
               accessible
               testID="promo-image"
               onLoad={(event) => {
-                const size = loadedImageSize(event);
-                if (size) setLoaded({ uri, aspect: size.width / size.height });
+                loadedImageSize(event, uri).then(
+                  (size) => {
+                    if (size) setLoaded({ uri, aspect: size.width / size.height });
+                  },
+                  () => undefined,
+                );
               }}
             />
           </Pressable>

@@ -97,7 +97,12 @@ describe('push devices', () => {
 });
 
 describe('promo popups', () => {
+  test('a test server starts with no active popup', async () => {
+    assert.deepEqual((await srv.call('GET', '/promo-popup/active', undefined, token)).body, []);
+  });
+
   test('the active list needs a sign-in and lists the seeded popups in order, with each image form', async () => {
+    assert.equal((await srv.call('POST', '/__dev/promo-popups', { active: 'seeded' })).status, 200);
     assert.equal((await srv.call('GET', '/promo-popup/active')).status, 401);
     const { status, body } = await srv.call('GET', '/promo-popup/active', undefined, token);
     assert.equal(status, 200);
@@ -156,9 +161,12 @@ describe('promo popups', () => {
     assert.equal((await fetch(`${srv.api}/promo-popup/images/..%2Fusers.ts`)).status, 404);
   });
 
-  test('the reading routes exist only with the development control', async () => {
+  test('a plain server lists the seeded popups, and the reading routes exist only with the development control', async () => {
     const plain = await startTestServer({ devControl: false });
     try {
+      const userToken = issueTokens('u-free', 3600).access_token;
+      const active = await plain.call('GET', '/promo-popup/active', undefined, userToken);
+      assert.deepEqual(active.body.map((p: any) => p.id), ['welcome-once', 'daily deal/h24', 'every-login']);
       for (const p of ['/__dev/analytics', '/__dev/push-diag', '/__dev/promo-impressions']) {
         assert.equal((await plain.call('GET', p)).status, 404, p);
       }

@@ -94,7 +94,10 @@ export function registerEngagement(router: Router, ctx: DevContext): void {
     events = [];
     impressions = [];
     promoEvents = [];
-    activeIds = SEED_POPUPS.filter((p) => p.active).map((p) => p.id);
+    // Test servers (with the development control) start with no popup, so that the other
+    // areas' browser tests are not covered by one; a test switches them on with
+    // "/__dev/promo-popups". A plain run shows the seeded ones.
+    activeIds = ctx.settings.devControl ? [] : SEED_POPUPS.filter((p) => p.active).map((p) => p.id);
   });
 
   const findPopup = (id: string) => SEED_POPUPS.find((p) => p.id === id);
@@ -171,7 +174,8 @@ export function registerEngagement(router: Router, ctx: DevContext): void {
   router.get('/__dev/push-diag', () => ({ diagnostics, devices }));
   router.get('/__dev/promo-impressions', () => ({ impressions, events: promoEvents }));
   router.post('/__dev/promo-popups', ({ body }) => {
-    const ids = isRecord(body) ? body.active : undefined;
+    const given = isRecord(body) ? body.active : undefined;
+    const ids = given === 'seeded' ? SEED_POPUPS.filter((p) => p.active).map((p) => p.id) : given;
     if (!Array.isArray(ids) || !ids.every((id) => typeof id === 'string' && findPopup(id))) {
       throw new HttpError(422, 'Body must be {"active": [seeded popup ids]}');
     }
