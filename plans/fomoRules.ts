@@ -12,7 +12,7 @@ export async function getFomoCounts(): Promise<FomoCounts> {
 }
 
 /** Who is shown the prompts: not on a trial and below Ultra Pro; only `tier_rank` counts. */
-export function fomoGateOf(user: { is_trial?: boolean | null; tier_rank?: number | null } | null | undefined): boolean {
+export function fomoGateOf(user: { is_trial?: boolean | null; tier_rank?: number | null; tier?: string | null } | null | undefined): boolean {
   if (!user) return false;
   const rank = typeof user.tier_rank === 'number' ? user.tier_rank : 0;
   return user.is_trial !== true && rank < TIER_RANK.ULTRA_PRO;
