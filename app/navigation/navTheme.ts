@@ -9,6 +9,13 @@ export function navigationTheme(c: ColorPalette, isDark: boolean): Theme {
   return {
     ...base,
     dark: isDark,
+    // Headers and tab labels name their family, so they get the app's faces here.
+    fonts: {
+      regular: { fontFamily: 'Manrope_400Regular', fontWeight: '400' },
+      medium: { fontFamily: 'Manrope_500Medium', fontWeight: '500' },
+      bold: { fontFamily: 'Manrope_700Bold', fontWeight: '700' },
+      heavy: { fontFamily: 'Manrope_800ExtraBold', fontWeight: '800' },
+    },
     colors: {
       ...base.colors,
       primary: c.primary,
@@ -26,7 +33,7 @@ export function stackScreenOptions(c: ColorPalette): NativeStackNavigationOption
   return {
     headerStyle: { backgroundColor: c.bgElevated },
     headerTintColor: c.text,
-    headerTitleStyle: { color: c.text, fontWeight: '700' },
+    headerTitleStyle: { color: c.text, fontFamily: 'Manrope_700Bold', fontWeight: '700' },
     headerShadowVisible: false,
     headerBackButtonDisplayMode: 'minimal',
     animation: 'slide_from_right',
