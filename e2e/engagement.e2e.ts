@@ -60,50 +60,72 @@ async function imageBox(page: Page, expectedHeight: number) {
   return image.boundingBox();
 }
 
+/** Signs out from the home screen and back in through the phone-number screens. */
+async function signOutAndInByPhone(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Log Out' }).click();
+  await page.getByRole('button', { name: 'Get Started' }).click({ timeout: 30000 });
+  await page.getByPlaceholder('XXXXX XXXXX').fill(PHONE.slice(3));
+  await page.getByRole('button', { name: 'Send OTP' }).click();
+  await page.getByTestId('otp-box-0').click({ timeout: 20000 });
+  for (const digit of E2E_OTP_CODE) await page.keyboard.type(digit, { delay: 30 });
+  await page.getByRole('button', { name: 'Verify & Continue' }).click();
+}
+
+async function closePopup(page: Page, id: string): Promise<void> {
+  await closeButton(page).click();
+  await closeButton(page).waitFor({ state: 'detached' });
+  await eventually('/__dev/promo-impressions', (b) => b.events.find((e: any) => e.popup_id === id && e.event_type === 'DISMISS'));
+}
+
+const WELCOME = 'Welcome offer: 30% off your first Pro Trader month';
+
 test('after sign-in the server popup shows, its impression is recorded, and closing keeps it closed by its frequency', async () => {
-  await devCall('POST', '/__dev/promo-popups', { active: ['welcome-once', 'daily deal/h24'] });
+  await devCall('POST', '/__dev/promo-popups', { active: ['welcome-once', 'daily deal/h24', 'every-login'] });
   const { storage, userId } = await signedInStorage();
   const { page, context, consoleErrors } = await newAppPage(browser, { storage });
   await page.goto(ORIGIN + '/');
 
-  // "ONCE" popup first: a 600×750 image in a card of 85 % of the 412 px window.
+  // "ONCE" first: a 600×750 image in a card of 85 % of the 412 px window, sized by the loaded image.
   await closeButton(page).waitFor({ timeout: 30000 });
   const card = Math.round(412 * 0.85);
   const box = await imageBox(page, card / (600 / 750));
   assert.equal(Math.round(box!.width), card);
-  assert.equal(await page.getByLabel('Welcome offer: 30% off your first Pro Trader month').count() > 0, true);
+  assert.ok((await page.getByLabel(WELCOME).count()) > 0);
   await page.waitForTimeout(400);
   await screenshot(page, 'promo-popup-once');
   await eventually('/__dev/promo-impressions', (b) => b.impressions.find((i: any) => i.popup_id === 'welcome-once' && i.user_id === userId));
-
-  await closeButton(page).click();
-  await closeButton(page).waitFor({ state: 'detached' });
-  await eventually('/__dev/promo-impressions', (b) => b.events.find((e: any) => e.popup_id === 'welcome-once' && e.event_type === 'DISMISS'));
+  await closePopup(page, 'welcome-once');
   const stored = await page.evaluate(() => localStorage.getItem('@promo_popup_welcome-once_dismissed_at'));
   assert.match(stored ?? '', /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
 
-  // The next start with the stored sign-in: "ONCE" stays closed, the "H24" one (an id with a space and a slash) shows.
-  await page.reload();
+  // The next sign-in: "ONCE" stays closed and the "H24" one (its id has a space and a slash) shows.
+  await signOutAndInByPhone(page);
   await closeButton(page).waitFor({ timeout: 30000 });
   await imageBox(page, card / (800 / 500));
-  assert.equal(await page.getByLabel('Welcome offer: 30% off your first Pro Trader month').count(), 0);
-  assert.equal(await page.getByLabel('Daily deal on Ultra Pro').count() > 0, true);
+  assert.equal(await page.getByLabel(WELCOME).count(), 0);
+  assert.ok((await page.getByLabel('Daily deal on Ultra Pro').count()) > 0);
   await page.waitForTimeout(400);
   await screenshot(page, 'promo-popup-h24');
   await eventually('/__dev/promo-impressions', (b) => b.impressions.find((i: any) => i.popup_id === 'daily deal/h24'));
-  await closeButton(page).click();
-  await closeButton(page).waitFor({ state: 'detached' });
+  await closePopup(page, 'daily deal/h24');
   assert.ok(await page.evaluate(() => localStorage.getItem('@promo_popup_daily%20deal%2Fh24_dismissed_at')));
 
-  // And the one after: both are within their frequency, nothing shows.
-  const answered = page.waitForResponse((r) => r.url().endsWith('/promo-popup/active'), { timeout: 30000 });
+  // A start with the stored sign-in: both stay closed; the "LOGIN" one (an absolute address) shows.
   await page.reload();
-  await answered;
-  await tab(page, 'Home').waitFor({ timeout: 30000 });
-  await page.waitForTimeout(1500);
-  assert.equal(await closeButton(page).count(), 0);
+  await closeButton(page).waitFor({ timeout: 30000 });
+  assert.ok((await page.getByLabel('Market opens at 9:15').count()) > 0);
+  await imageBox(page, card);
+  await closePopup(page, 'every-login');
+
+  // It shows again at the next sign-in, and only it.
+  await signOutAndInByPhone(page);
+  await closeButton(page).waitFor({ timeout: 30000 });
+  assert.ok((await page.getByLabel('Market opens at 9:15').count()) > 0);
   const { body } = await devCall('GET', '/__dev/promo-impressions');
-  assert.deepEqual(body.impressions.map((i: any) => i.popup_id), ['welcome-once', 'daily deal/h24']);
+  assert.deepEqual(
+    body.impressions.map((i: any) => i.popup_id),
+    ['welcome-once', 'daily deal/h24', 'every-login', 'every-login'],
+  );
   assert.deepEqual(consoleErrors, []);
   await context.close();
 });
