@@ -33,7 +33,9 @@ function watch(page: Page, path: string): { statuses: number[] } {
 
 const stored = (page: Page) =>
   page.evaluate(() => [localStorage.getItem('strovane_token'), localStorage.getItem('strovane_refresh')] as const);
-const tabsShown = (page: Page) => page.getByRole('tab', { name: 'Home', exact: true }).waitFor({ timeout: 30000 });
+// The tab's name also holds its icon's glyph once the icon font is in.
+const homeTab = (page: Page) => page.getByRole('tab', { name: /(^|\s)Home$/ });
+const tabsShown = (page: Page) => homeTab(page).waitFor({ timeout: 30000 });
 
 test('stored tokens of a seeded user restore the session without a refresh', async () => {
   const pair = await pairOf('retail@strovane.dev', 'retail-pass-2024');
@@ -84,7 +86,7 @@ test('a refused refresh ends signed out on the sign-in screens with both keys re
   await page.waitForFunction(() => document.title === 'Splash');
   assert.deepEqual(refresh.statuses, [401]);
   assert.deepEqual(await stored(page), [null, null]);
-  assert.equal(await page.getByRole('tab', { name: 'Home', exact: true }).count(), 0);
+  assert.equal(await homeTab(page).count(), 0);
   await context.close();
 });
 
