@@ -7,6 +7,7 @@ import { registerControl } from './control';
 import { registerEngagement } from './engagement';
 import { registerPayments } from './payments';
 import { registerPlans } from './plans';
+import { registerUpsell } from './upsell';
 
 /** Every area's routes, registered in this order. Each area adds its own line. */
 export function registerRoutes(router: Router, ctx: DevContext): void {
@@ -17,4 +18,5 @@ export function registerRoutes(router: Router, ctx: DevContext): void {
   registerPayments(router, ctx);
   registerBilling(router, ctx);
   registerEngagement(router, ctx);
+  registerUpsell(router, ctx);
 }
