@@ -42,6 +42,7 @@ export function StepPlan({ plans, selectedId, onSelect, onNext }: PlanStepProps)
                 testID={`request-plan-${plan.id}`}
                 accessibilityRole="radio"
                 accessibilityState={{ selected: on }}
+                aria-checked={on}
                 onPress={() => onSelect(plan.id)}
                 style={[
                   styles.planRow,

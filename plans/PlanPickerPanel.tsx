@@ -21,6 +21,7 @@ export function PickerTabs({ selectedRank, userRank, onChoose }: TabsProps) {
             testID={`plan-tab-${t.tier}`}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
+            aria-selected={selected}
             accessibilityLabel={t.label}
             onPress={() => onChoose(t.rank)}
             style={[styles.tab, selected && { backgroundColor: c.primary }]}
@@ -102,6 +103,7 @@ export function PickerPanel({ tab, catalogue, list, selected, onChoosePlan }: Pa
                 testID={`duration-${plan.id}`}
                 accessibilityRole="radio"
                 accessibilityState={{ selected: on }}
+                aria-checked={on}
                 onPress={() => onChoosePlan(plan.id)}
                 style={[
                   styles.chip,

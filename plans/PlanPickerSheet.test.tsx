@@ -160,8 +160,20 @@ describe('the panel', () => {
 
   it.each(['Close', 'Close plan picker'])('closes on %p', async (label) => {
     const { onClose } = await openWith({});
+    const now = Date.now();
+    jest.spyOn(Date, 'now').mockReturnValue(now + 400);
     fireEvent.press(screen.getByLabelText(label));
     expect(onClose).toHaveBeenCalledTimes(1);
+    jest.restoreAllMocks();
+  });
+
+  it('ignores a backdrop tap at the very moment it opens (the opening click in a browser)', async () => {
+    const now = Date.now();
+    jest.spyOn(Date, 'now').mockReturnValue(now);
+    const { onClose } = await openWith({});
+    fireEvent.press(screen.getByLabelText('Close plan picker'));
+    expect(onClose).not.toHaveBeenCalled();
+    jest.restoreAllMocks();
   });
 });
 

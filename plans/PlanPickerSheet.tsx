@@ -34,6 +34,7 @@ export type PlanPickerSheetProps = {
 const useNativeDriver = Platform.OS !== 'web';
 // Measured once, at launch: where the sheet waits while hidden.
 const LAUNCH_HEIGHT = Dimensions.get('window').height;
+const BACKDROP_GRACE_MS = 300;
 
 /** The plan picker's bottom sheet, mounted once for the whole run. */
 export function PlanPickerSheet({ visible, source, initialTier, initialPlanId, onClose, onContinue, banner }: PlanPickerSheetProps) {
@@ -46,7 +47,8 @@ export function PlanPickerSheet({ visible, source, initialTier, initialPlanId, o
   const [tabRank, setTabRank] = useState(2);
   const [selectedId, setSelectedId] = useState<string | undefined>(undefined);
   const [waiting, setWaiting] = useState(false);
-  const [layerShown, setLayerShown] = useState(false);
+  // While the closing animation runs after `visible` went false.
+  const [hiding, setHiding] = useState(false);
   // The request the current opening was laid out for (none while hidden).
   const [openedFor, setOpenedFor] = useState<string | null>(null);
 
@@ -55,18 +57,19 @@ export function PlanPickerSheet({ visible, source, initialTier, initialPlanId, o
   const mounted = useRef(true);
   const settled = useRef(false);
   const retrying = useRef(false);
+  const openedAt = useRef(0);
 
   // Opening: the tab and the plan come from this request alone, laid out before the sheet draws.
   const request = visible ? JSON.stringify([initialTier ?? null, initialPlanId ?? null, source]) : null;
   if (request !== openedFor) {
     setOpenedFor(request);
-    if (request !== null) {
+    if (request === null) setHiding(true);
+    else {
       const rank = openingRank(userRank, initialTier);
       const list = getPlansByTier(catalogue, rank);
       setTabRank(rank);
       setWaiting(list.length === 0);
       setSelectedId(list.length === 0 ? undefined : planForOpening(list, initialPlanId));
-      setLayerShown(true);
     }
   }
 
@@ -106,6 +109,7 @@ export function PlanPickerSheet({ visible, source, initialTier, initialPlanId, o
   // Showing and hiding.
   useEffect(() => {
     if (visible) {
+      openedAt.current = Date.now();
       offset.setValue(LAUNCH_HEIGHT);
       Animated.parallel([
         Animated.timing(backdrop, { toValue: 1, duration: 200, useNativeDriver }),
@@ -117,7 +121,7 @@ export function PlanPickerSheet({ visible, source, initialTier, initialPlanId, o
       Animated.timing(backdrop, { toValue: 0, duration: 180, useNativeDriver }),
       Animated.timing(offset, { toValue: LAUNCH_HEIGHT, duration: 180, useNativeDriver }),
     ]).start(({ finished }) => {
-      if (finished && mounted.current) setLayerShown(false);
+      if (finished && mounted.current) setHiding(false);
     });
   }, [visible, offset, backdrop]);
 
@@ -139,6 +143,12 @@ export function PlanPickerSheet({ visible, source, initialTier, initialPlanId, o
     [offset, onClose],
   );
 
+  // In the browser the click that opened the sheet can land on the new backdrop: a tap on it
+  // counts only once the sheet has begun to rise.
+  const onBackdrop = () => {
+    if (Date.now() - openedAt.current >= BACKDROP_GRACE_MS) onClose();
+  };
+
   const chooseTab = (rank: number) => {
     setTabRank(rank);
     setSelectedId(pickDefaultPlanId(getPlansByTier(catalogue, rank)));
@@ -149,10 +159,10 @@ export function PlanPickerSheet({ visible, source, initialTier, initialPlanId, o
   const selected = list.find((p) => p.id === selectedId);
 
   return (
-    <Modal visible={layerShown} transparent animationType="none" statusBarTranslucent onRequestClose={onClose}>
+    <Modal visible={visible || hiding} transparent animationType="none" statusBarTranslucent onRequestClose={onClose}>
       <View style={styles.layer}>
         <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: backdrop }]}>
-          <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close plan picker" />
+          <Pressable style={StyleSheet.absoluteFill} onPress={onBackdrop} accessibilityRole="button" accessibilityLabel="Close plan picker" />
         </Animated.View>
         <Animated.View
           testID="plan-picker-sheet"
