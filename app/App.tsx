@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PlanPickerProvider } from '../plans/PlanPickerProvider';
+import { devUpsellGalleryScreen } from '../plans/upsellGallery/devUpsellGallery';
 import { ltpCache } from '../signals/ltpCache';
 import { devGalleryScreen } from '../ui/gallery/devGallery';
 import { setTextDefaults } from '../ui/textDefaults';
@@ -37,7 +38,8 @@ export function ThemedStatusBar() {
   return <StatusBar style={isDark ? 'light' : 'dark'} />;
 }
 
-const Main: ComponentType = devGalleryScreen() ?? AppNavigator;
+// Development web builds may open a gallery in place of the navigator.
+const Main: ComponentType = devGalleryScreen() ?? devUpsellGalleryScreen() ?? AppNavigator;
 
 export default function App() {
   const [loaded, error] = useManropeFonts();

@@ -1,6 +1,7 @@
 import { api } from '../app/api';
 import { TIER_BY_RANK, TIER_RANK, tierLabel, type Tier } from './tiers';
 
+export type PaidTier = Exclude<Tier, 'FREE'>;
 export type CoveragePair = [string, string | null] | [string];
 export type FomoCoverage = Partial<Record<'RETAIL' | 'PRO_TRADER' | 'ULTRA_PRO', CoveragePair[] | null>>;
 export type FomoCounts = { missed_count?: number | null; coverage?: FomoCoverage | null };
@@ -19,10 +20,11 @@ export function fomoGateOf(user: { is_trial?: boolean | null; tier_rank?: number
 }
 
 /** The tier one rank up, at most Ultra Pro; Retail for a missing or fractional rank. */
-export function nextTierUp(rank: number | null | undefined): Tier {
+export function nextTierUp(rank: number | null | undefined): PaidTier {
   if (typeof rank !== 'number' || Number.isNaN(rank)) return 'RETAIL';
   const next = Math.min(rank + 1, 3);
-  return TIER_BY_RANK[next] ?? 'RETAIL';
+  const tier = TIER_BY_RANK[next];
+  return tier && tier !== 'FREE' ? tier : 'RETAIL';
 }
 
 export const UPGRADE_TIER_LADDER: readonly { tier: 'RETAIL' | 'PRO_TRADER' | 'ULTRA_PRO'; rank: number }[] = [
