@@ -49,7 +49,7 @@ type ControlProps = { style?: StyleProp<TextStyle>; allowFontScaling?: boolean; 
  * weight in front of its own style unless its style names a family. A nested
  * text that sets no weight inherits its parent's face and colour.
  */
-export function faceProps<P extends ControlProps>(props: P, opts: { nested: boolean; defaults: TextDefaults | null }): P {
+export function faceProps<P extends ControlProps>(props: P, opts: { nested: boolean; defaults: TextDefaults | null }): P & ControlProps {
   const { nested, defaults } = opts;
   let out = props;
   if (defaults) {
