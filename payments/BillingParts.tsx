@@ -114,6 +114,7 @@ export function TierTabBar({ user, shownRank, onChoose }: { user: BillingUser | 
             key={tab.rank}
             accessibilityRole="tab"
             accessibilityState={{ selected: shown }}
+            aria-selected={shown}
             accessibilityLabel={tab.label}
             onPress={() => onChoose(tab.rank)}
             style={[styles.tab, shown && { backgroundColor: c.primary }]}

@@ -204,4 +204,27 @@ describe('BillingScreen', () => {
     expect(within(screen.getByTestId('plan-row-u-30')).getByText('CURRENT PLAN')).toBeTruthy();
     expect(screen.queryByText("You're on Free. Unlock live premium signals with a plan below.")).toBeNull();
   });
+
+  it.each([
+    ['a free user may start it', { tier_rank: 0 }, 'Start Test Drive'],
+    ['a running trial offers View plans', { tier: 'ULTRA_PRO', tier_rank: 3, is_trial: true, trial_used: true }, 'View plans'],
+  ])('shows the Test Drive banner at the top: %s', async (_n, user, button) => {
+    signIn(user);
+    await renderLoaded();
+    expect(screen.getByRole('button', { name: button })).toBeTruthy();
+  });
+
+  it("opens the picker on Pro Trader from the banner's View plans", async () => {
+    signIn({ tier: 'ULTRA_PRO', tier_rank: 3, is_trial: true, trial_used: true });
+    await renderLoaded();
+    fireEvent.press(screen.getByRole('button', { name: 'View plans' }));
+    expect(openPlanPicker).toHaveBeenCalledWith({ tier: 'PRO_TRADER', source: 'trial_banner' });
+  });
+
+  it('shows no banner to a paid user outside a trial', async () => {
+    signIn({ tier: 'PRO_TRADER', tier_rank: 2, trial_used: true });
+    await renderLoaded();
+    expect(screen.queryByRole('button', { name: 'Start Test Drive' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'View plans' })).toBeNull();
+  });
 });

@@ -5,9 +5,9 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { useAuth } from '../app/session/AuthProvider';
 import type { Plan } from '../plans/catalogue';
 import { usePlanPicker } from '../plans/PlanPickerProvider';
+import { TrialBanner } from '../plans/trial/TrialBanner';
 import { Btn, useColors } from '../ui/kit';
 import { HoldingSection, PlanRow, SectionTitle, TierTabBar } from './BillingParts';
-import { BillingTrialBanner } from './BillingTrialBanner';
 import {
   activeSubscriptions,
   describedTab,
@@ -42,7 +42,7 @@ export function BillingScreen() {
 
   return (
     <ScrollView style={{ backgroundColor: c.bg }} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
-      <BillingTrialBanner onViewPlans={viewPlans} />
+      <TrialBanner onViewPlans={viewPlans} style={styles.banner} />
 
       <HoldingSection user={user} subscriptions={activeSubscriptions(user)} />
 
@@ -99,6 +99,7 @@ export function BillingScreen() {
 
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 40 },
+  banner: { marginBottom: 16 },
   section: { gap: 10 },
   lead: { fontSize: 13 },
   unlocks: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },

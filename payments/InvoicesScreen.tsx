@@ -32,7 +32,9 @@ function InvoiceRow({ invoice }: { invoice: Invoice }) {
       </View>
       <View style={styles.right}>
         <Text style={[styles.amount, { color: c.text }]}>{invoiceAmount(invoice)}</Text>
-        <Badge text={invoiceStatusText(invoice)} tone={invoiceTone(invoice.status)} />
+        <View style={styles.badge}>
+          <Badge text={invoiceStatusText(invoice)} tone={invoiceTone(invoice.status)} />
+        </View>
       </View>
     </View>
   );
@@ -78,4 +80,5 @@ const styles = StyleSheet.create({
   date: { fontSize: 12 },
   right: { alignItems: 'flex-end', gap: 5 },
   amount: { fontSize: 14, fontWeight: '700' },
+  badge: { alignSelf: 'flex-end' },
 });

@@ -107,6 +107,7 @@ export function MyPurchasesScreen() {
                   key={chip.key}
                   accessibilityRole="button"
                   accessibilityState={{ selected }}
+                  aria-selected={selected}
                   onPress={() => setFilter(chip.key)}
                   style={[
                     styles.chip,

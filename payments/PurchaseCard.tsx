@@ -37,6 +37,7 @@ export function PurchaseCard({ purchase, open, onToggle }: Props) {
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={onToggle}
         style={({ pressed }) => [styles.top, pressed && styles.pressed]}
       >

@@ -1,0 +1,191 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { devCall, launch, newAppPage, ORIGIN, resetServer, screenshot } from './browser';
+import { E2E_OTP_CODE } from './config';
+
+const FREE_PHONE = '+919000000001';
+const RETAIL_PHONE = '+919000000002';
+
+let browser: Browser;
+before(async () => {
+  browser = await launch();
+});
+beforeEach(() => resetServer());
+after(async () => {
+  await resetServer();
+  await browser?.close();
+});
+
+async function signedInStorage(phone: string, mode: 'light' | 'dark' = 'light'): Promise<Record<string, string>> {
+  const asked = await devCall('POST', '/auth/request-otp', { phone });
+  assert.equal(asked.status, 200, JSON.stringify(asked.body));
+  const res = await devCall('POST', '/auth/verify-otp-phone', { phone, otp: E2E_OTP_CODE });
+  assert.equal(res.status, 200, JSON.stringify(res.body));
+  const storage: Record<string, string> = { strovane_token: res.body.access_token, strovane_refresh: res.body.refresh_token };
+  storage['@strovane_theme'] = mode;
+  return storage;
+}
+
+/** A text that only the named screen shows. */
+const MARKS: Record<string, string> = {
+  ProfileHome: 'Complete Profile',
+  Billing: 'Choose Your Plan',
+  Invoices: 'Transaction History',
+  MyPurchases: 'Purchase History',
+};
+const onScreen = (page: Page, route: string) => page.getByText(MARKS[route], { exact: true }).last().waitFor({ timeout: 20000 });
+
+/** Opens the profile hub of a signed-in app. */
+async function openProfile(phone: string, mode: 'light' | 'dark' = 'light') {
+  const opened = await newAppPage(browser, { storage: await signedInStorage(phone, mode), colorScheme: mode });
+  const { page } = opened;
+  await page.goto(ORIGIN + '/');
+  await page.getByRole('tab', { name: 'Profile', exact: true }).click({ timeout: 30000 }).catch(async (err) => {
+    await screenshot(page, 'billing-failure-profile-tab');
+    throw err;
+  });
+  await onScreen(page, 'ProfileHome');
+  return opened;
+}
+
+/**
+ * Opens a profile-stack route by its name, as code outside the screens does:
+ * through the navigation object of the profile hub's own screen.
+ */
+async function navigateByName(page: Page, route: string): Promise<void> {
+  const done = await page.evaluate((name) => {
+    const start = Array.from(document.querySelectorAll('[role="button"]')).find((el) => el.textContent === 'Subscription & Billing');
+    if (!start) return false;
+    const key = Object.keys(start).find((k) => k.startsWith('__reactFiber$'));
+    type Fiber = { return: Fiber | null; memoizedProps?: { navigation?: { navigate?: (n: string) => void } } };
+    for (let f = key ? (start as unknown as Record<string, Fiber>)[key] : null; f; f = f.return) {
+      const navigate = f.memoizedProps?.navigation?.navigate;
+      if (typeof navigate === 'function') {
+        navigate(name);
+        return true;
+      }
+    }
+    return false;
+  }, route);
+  assert.ok(done, `no navigation found to open ${route}`);
+}
+
+const settle = (page: Page) => page.waitForTimeout(500);
+/** The stack header's back arrow. */
+const back = (page: Page) => page.getByRole('link', { name: /, back$/ }).last().click();
+
+test('billing opens from the profile stack, and Subscribe lands in the plan picker on that plan', async () => {
+  const { page, context, consoleErrors } = await openProfile(FREE_PHONE);
+  await page.getByRole('button', { name: 'Subscription & Billing', exact: true }).click();
+  await onScreen(page, 'Billing');
+
+  await page.getByText('Free tier access').waitFor();
+  await page.getByRole('button', { name: 'Start Test Drive', exact: true }).waitFor();
+  await page.getByText("You're on Free. Unlock live premium signals with a plan below.").waitFor();
+  for (const label of ['Retail', 'Pro Trader', 'Ultra Pro']) await page.getByRole('tab', { name: label, exact: true }).waitFor();
+  assert.equal(await page.getByRole('tab', { name: 'Pro Trader', exact: true }).getAttribute('aria-selected'), 'true');
+  const row = page.getByTestId('plan-row-plan-pro-365');
+  await row.getByText('≈ ₹740/mo').waitFor();
+  await page.getByTestId('plan-row-plan-pro-90').getByText('≈ ₹833/mo').waitFor();
+  assert.equal(await page.getByTestId('plan-row-plan-pro-30').getByText(/\/mo$/).count(), 0);
+  assert.equal(await page.getByText('YOU', { exact: true }).count(), 0);
+  await settle(page);
+  await screenshot(page, 'billing-free-light');
+
+  await row.getByRole('button', { name: 'Subscribe', exact: true }).click();
+  const sheet = page.getByTestId('plan-picker-sheet');
+  await sheet.waitFor({ timeout: 10000 });
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="plan-tab-PRO_TRADER"]')?.getAttribute('aria-selected') === 'true',
+  );
+  assert.equal(await sheet.getByTestId('duration-plan-pro-365').getAttribute('aria-checked'), 'true');
+  await sheet.getByRole('button', { name: 'Subscribe to Pro Trader', exact: true }).waitFor();
+  await settle(page);
+  await screenshot(page, 'billing-free-picker');
+  assert.deepEqual(consoleErrors, []);
+  await context.close();
+});
+
+test('a retail user sees Retail marked YOU and Upgrade on the higher tiers', async () => {
+  const { page, context } = await openProfile(RETAIL_PHONE);
+  await page.getByRole('button', { name: 'Subscription & Billing', exact: true }).click();
+  await onScreen(page, 'Billing');
+  const retail = page.getByRole('tab', { name: 'Retail', exact: true });
+  await retail.getByText('YOU', { exact: true }).waitFor();
+  assert.equal(await retail.getAttribute('aria-selected'), 'true');
+  await page.getByTestId('plan-row-plan-retail-30').getByText('CURRENT PLAN').waitFor();
+  await page.getByRole('tab', { name: 'Ultra Pro', exact: true }).click();
+  await page.getByTestId('plan-row-plan-ultra-90').getByRole('button', { name: 'Upgrade', exact: true }).waitFor();
+  await context.close();
+});
+
+for (const mode of ['light', 'dark'] as const) {
+  test(`each billing screen draws its records (${mode})`, async () => {
+    const { page, context, consoleErrors } = await openProfile(RETAIL_PHONE, mode);
+
+    await page.getByRole('button', { name: 'Subscription & Billing', exact: true }).click();
+    await onScreen(page, 'Billing');
+    await page.getByTestId('plan-row-plan-retail-30').waitFor();
+    await settle(page);
+    await screenshot(page, `billing-retail-${mode}`);
+    await back(page);
+    await onScreen(page, 'ProfileHome');
+
+    await page.getByRole('button', { name: 'Subscription History', exact: true }).click();
+    await page.getByText('via Plan picker').first().waitFor({ timeout: 15000 });
+    await page.getByText('via partner_referral').waitFor();
+    await page.getByText('on_hold', { exact: true }).waitFor();
+    await settle(page);
+    await screenshot(page, `history-${mode}`);
+    await back(page);
+    await onScreen(page, 'ProfileHome');
+
+    await navigateByName(page, 'Invoices');
+    await onScreen(page, 'Invoices');
+    await page.getByText('8 invoices').waitFor({ timeout: 15000 });
+    await page.getByText('INV-C0FFEE12').waitFor();
+    await settle(page);
+    await screenshot(page, `invoices-${mode}`);
+    await back(page);
+    await onScreen(page, 'ProfileHome');
+
+    await navigateByName(page, 'MyPurchases');
+    await onScreen(page, 'MyPurchases');
+    await page.getByText('6 purchases').waitFor({ timeout: 15000 });
+    await page.getByText('NIFTY 24500 CE · Intraday').click();
+    await page.getByText('PAYMENT TIMELINE').waitFor();
+    await settle(page);
+    await screenshot(page, `purchases-${mode}`);
+    await page.getByRole('button', { name: 'Trades', exact: true }).click();
+    await page.getByText('1 purchase', { exact: true }).waitFor();
+    assert.deepEqual(consoleErrors, []);
+    await context.close();
+  });
+}
+
+test('empty records show their empty states', async () => {
+  const { page, context } = await openProfile(FREE_PHONE, 'dark');
+  await page.getByRole('button', { name: 'Subscription History', exact: true }).click();
+  await page.getByText('No subscription history yet').waitFor({ timeout: 15000 });
+  await settle(page);
+  await screenshot(page, 'history-empty-dark');
+  await page.getByRole('button', { name: 'Browse plans', exact: true }).click();
+  await onScreen(page, 'Billing');
+  await back(page);
+  await back(page);
+  await onScreen(page, 'ProfileHome');
+
+  await devCall('POST', '/__dev/billing', { user_id: 'u-free', invoices: { unexpected: true } });
+  await navigateByName(page, 'Invoices');
+  await page.getByText('No invoices found').waitFor({ timeout: 15000 });
+  await back(page);
+  await onScreen(page, 'ProfileHome');
+  await navigateByName(page, 'MyPurchases');
+  await page.getByText('No purchases yet').waitFor({ timeout: 15000 });
+  await settle(page);
+  await screenshot(page, 'purchases-empty-dark');
+  await context.close();
+});
