@@ -45,6 +45,7 @@ export function PaymentDetailsScreen() {
       {status === 'PENDING' ? (
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel="You have a pending subscription request — tap to view."
           onPress={openRequest}
           style={[styles.banner, { borderColor: c.primary + '66', backgroundColor: c.primary + '18' }]}
         >

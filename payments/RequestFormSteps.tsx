@@ -93,7 +93,12 @@ export function StepPayment(props: PaymentStepProps) {
   const canSubmit = !!selected && !!proof && !uploading;
   return (
     <View>
-      <Pressable accessibilityRole="button" onPress={props.onBack} style={styles.back}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={routeHasPlan ? 'Change plan' : 'Back to plan'}
+        onPress={props.onBack}
+        style={styles.back}
+      >
         <Ionicons name="arrow-back" size={18} color={c.primary} />
         <Text style={[styles.backText, { color: c.primary }]}>{routeHasPlan ? 'Change plan' : 'Back to plan'}</Text>
       </Pressable>

@@ -1,0 +1,199 @@
+import assert from 'node:assert/strict';
+import { deflateSync } from 'node:zlib';
+import { after, before, beforeEach, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { devCall, launch, newAppPage, ORIGIN, resetServer, screenshot } from './browser';
+import { E2E_OTP_CODE } from './config';
+
+const FREE_PHONE = '+919000000001';
+
+let browser: Browser;
+before(async () => {
+  browser = await launch();
+});
+beforeEach(() => resetServer());
+after(async () => {
+  await resetServer();
+  await browser?.close();
+});
+
+async function signedInStorage(phone: string, mode: 'light' | 'dark'): Promise<Record<string, string>> {
+  assert.equal((await devCall('POST', '/auth/request-otp', { phone })).status, 200);
+  const res = await devCall('POST', '/auth/verify-otp-phone', { phone, otp: E2E_OTP_CODE });
+  assert.equal(res.status, 200, JSON.stringify(res.body));
+  return { strovane_token: res.body.access_token, strovane_refresh: res.body.refresh_token, '@strovane_theme': mode };
+}
+
+async function openProfile(phone: string, mode: 'light' | 'dark' = 'light') {
+  const opened = await newAppPage(browser, { storage: await signedInStorage(phone, mode), colorScheme: mode });
+  await opened.page.goto(ORIGIN + '/');
+  await opened.page.getByRole('tab', { name: 'Profile' }).click({ timeout: 30000 });
+  await opened.page.getByRole('button', { name: 'Subscription & Billing', exact: true }).waitFor();
+  return opened;
+}
+
+/** A small real PNG (a 4 × 4 grey square), as a phone's screenshot would be. */
+function tinyPng(): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (buf: Buffer) => {
+    let c = ~0;
+    for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
+    return ~c >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type), data]);
+    const out = Buffer.alloc(12 + data.length);
+    out.writeUInt32BE(data.length, 0);
+    body.copy(out, 4);
+    out.writeUInt32BE(crc(body), 8 + data.length);
+    return out;
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(4, 0);
+  header.writeUInt32BE(4, 4);
+  header[8] = 8;
+  const rows = Buffer.concat(Array.from({ length: 4 }, () => Buffer.from([0, 128, 128, 128, 128])));
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
+}
+
+const settle = (page: Page, ms = 500) => page.waitForTimeout(ms);
+
+/** Whether the image inside the element has loaded real pixels. */
+const imageLoaded = (page: Page, testId: string) =>
+  page.waitForFunction((id) => {
+    const img = document.querySelector(`[data-testid="${id}"] img`) as HTMLImageElement | null;
+    return !!img && img.complete && img.naturalWidth > 0;
+  }, testId, { timeout: 15000 });
+
+async function latestPendingId(userId: string): Promise<string> {
+  const all = (await devCall('GET', '/__dev/subscription-requests')).body as { id: string; user_id: string; status: string }[];
+  const mine = all.filter((r) => r.user_id === userId && r.status === 'PENDING');
+  assert.equal(mine.length, 1, JSON.stringify(all));
+  return mine[0].id;
+}
+
+/** Continues from the billing screen's plan row through the picker to the payment step. */
+async function choosePlan(page: Page, planId: string) {
+  await page.getByRole('button', { name: 'Subscription & Billing', exact: true }).click();
+  await page.getByTestId(`plan-row-${planId}`).getByRole('button', { name: 'Subscribe', exact: true }).click({ timeout: 20000 });
+  await page.getByTestId('plan-picker-sheet').waitFor();
+  await page.getByTestId('plan-picker-continue').click();
+  await page.getByText('Step 2 of 2').waitFor({ timeout: 15000 });
+}
+
+for (const mode of ['light', 'dark'] as const) {
+  test(`payment details show the payee block with the QR downloaded with the token (${mode})`, async () => {
+    const { page, context, consoleErrors } = await openProfile(FREE_PHONE, mode);
+    const qrAuth: (string | undefined)[] = [];
+    page.on('request', (req) => {
+      if (req.url().endsWith('/payment-details/qr.png') && req.method() === 'GET') qrAuth.push(req.headers().authorization);
+    });
+    await page.getByRole('button', { name: 'Payment Details', exact: true }).click();
+    await page.getByText('Our official UPI & bank details.').waitFor({ timeout: 15000 });
+    await page.getByText('strovane.payments@okaxis').waitFor();
+    await page.getByText('UTIB0001234').waitFor();
+    await page.getByText('Baner, Pune').waitFor();
+    await page.getByText('Last updated: 14 Feb 2025').waitFor();
+    await imageLoaded(page, 'payment-qr');
+    assert.equal(qrAuth.length, 1);
+    assert.match(String(qrAuth[0]), /^Bearer .+/);
+    await settle(page);
+    await screenshot(page, `payment-details-${mode}`);
+    assert.deepEqual(consoleErrors, []);
+    await context.close();
+  });
+}
+
+test('a proof image is submitted, approved through the review hook, and the new tier reaches the app', async () => {
+  const { page, context, consoleErrors } = await openProfile(FREE_PHONE);
+  await choosePlan(page, 'plan-pro-30');
+  await page.getByText("You're subscribing to", { exact: true }).waitFor();
+  await page.getByText('Pro Trader Monthly', { exact: true }).waitFor();
+  assert.equal(await page.getByTestId('amount-to-pay').textContent(), '₹999');
+  const submit = page.getByRole('button', { name: 'Submit for verification', exact: true });
+  assert.equal(await submit.isDisabled(), true);
+
+  await page.getByPlaceholder('Optional — enter RM code').fill(' RM1001 ');
+  await page.getByRole('button', { name: 'Verify', exact: true }).click();
+  await page.getByText('Validated · AK').waitFor();
+
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: 'Pick Image', exact: true }).click()]);
+  await chooser.setFiles({ name: 'upi-receipt.png', mimeType: 'image/png', buffer: tinyPng() });
+  await page.getByTestId('proof-preview').waitFor();
+  await imageLoaded(page, 'proof-preview');
+  await settle(page);
+  await screenshot(page, 'payment-proof-attached');
+
+  await submit.click();
+  await page.getByText('Payment proof submitted for review.').waitFor();
+  await page.getByText('Under review', { exact: true }).waitFor({ timeout: 15000 });
+  await page.getByText('PENDING', { exact: true }).waitFor();
+  await page.getByTestId('proof-thumbnail').waitFor();
+  await settle(page);
+  await screenshot(page, 'payment-proof-pending');
+
+  const stored = (await devCall('GET', '/__dev/subscription-requests')).body.find((r: { status: string }) => r.status === 'PENDING');
+  assert.equal(stored.plan_id, 'plan-pro-30');
+  assert.equal(stored.amount_paid, 999);
+  assert.equal(stored.source, 'billing_screen');
+  assert.equal(stored.referred_rm_code, 'RM1001');
+  assert.match(stored.proof.storedAs, /^proof-[0-9a-f]+\.png$/);
+
+  const approved = await devCall('POST', `/__dev/subscription-requests/${await latestPendingId('u-free')}/approve`);
+  assert.equal(approved.status, 200);
+  const refreshedMe = page.waitForResponse((res) => res.url().endsWith('/auth/me') && res.status() === 200, { timeout: 15000 });
+  await page.getByRole('button', { name: 'Refresh status', exact: true }).click();
+  await page.getByText('Subscription activated', { exact: true }).waitFor({ timeout: 15000 });
+  await page.getByText('APPROVED', { exact: true }).waitFor();
+  const me = await (await refreshedMe).json();
+  assert.equal(me.tier, 'PRO_TRADER');
+  await settle(page);
+  await screenshot(page, 'payment-proof-approved');
+
+  // Back in the stack, to the billing screen below, which reads the session's user: the new tier shows there.
+  await page.getByRole('link', { name: /, back$/ }).last().click();
+  await page.getByRole('tab', { name: 'Pro Trader' }).getByText('YOU', { exact: true }).waitFor({ timeout: 10000 });
+  assert.equal(await page.getByText('Free tier access').count(), 0);
+  await settle(page);
+  await screenshot(page, 'billing-after-approval');
+  assert.deepEqual(consoleErrors, []);
+  await context.close();
+});
+
+test('a PDF proof that is refused shows the reason, and a new request can follow', async () => {
+  const { page, context } = await openProfile(FREE_PHONE, 'dark');
+  await choosePlan(page, 'plan-pro-90');
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: 'Pick PDF', exact: true }).click()]);
+  await chooser.setFiles({ name: 'bank-statement.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n% payment\n') });
+  await page.getByText('bank-statement.pdf', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Submit for verification', exact: true }).click();
+  await page.getByText('Under review', { exact: true }).waitFor({ timeout: 15000 });
+  await page.getByText('bank-statement.pdf', { exact: true }).waitFor();
+
+  const id = await latestPendingId('u-free');
+  assert.match((await devCall('GET', '/__dev/subscription-requests')).body.find((r: { id: string }) => r.id === id).proof.storedAs, /\.pdf$/);
+  await devCall('POST', `/__dev/subscription-requests/${id}/reject`, { admin_notes: 'The amount on the statement is different.' });
+  await page.getByRole('button', { name: 'Refresh status', exact: true }).click();
+  await page.getByText('Request not approved', { exact: true }).waitFor({ timeout: 15000 });
+  await page.getByText('The amount on the statement is different.').waitFor();
+  await settle(page);
+  await screenshot(page, 'payment-proof-rejected-dark');
+
+  await page.getByRole('button', { name: 'Submit a new request', exact: true }).click();
+  await page.getByText('Step 2 of 2').waitFor();
+  await page.getByRole('button', { name: 'Change plan', exact: true }).click();
+  await page.getByText('Step 1 of 2').waitFor();
+  await page.getByTestId('request-plan-plan-ultra-30').click();
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await page.getByText('Step 2 of 2').waitFor();
+  assert.equal(await page.getByTestId('amount-to-pay').textContent(), '₹1,799');
+  await settle(page);
+  await screenshot(page, 'payment-proof-new-request-dark');
+  await context.close();
+});
