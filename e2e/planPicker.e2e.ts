@@ -39,7 +39,7 @@ const selected = (page: Page, testId: string) =>
 /** The route parameters of the screen that draws `text`, read from its React props. */
 async function routeParamsAt(page: Page, text: string): Promise<Record<string, unknown> | null> {
   return page.evaluate((t) => {
-    const el = [...document.querySelectorAll('div')].find((d) => d.textContent === t);
+    const el = Array.from(document.querySelectorAll('div')).find((d) => d.textContent === t);
     const key = el && Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
     type Fiber = { return: Fiber | null; memoizedProps?: { route?: { name?: string; params?: Record<string, unknown> } } };
     for (let f = key ? (el as unknown as Record<string, Fiber>)[key] : null; f; f = f.return) {
