@@ -1,3 +1,4 @@
+import { act, renderHook } from '@testing-library/react-native';
 import MockAdapter from 'axios-mock-adapter';
 
 import { api } from '../app/api';
@@ -15,6 +16,7 @@ import {
   reloadPlans,
   resetPlansForTests,
   tradeDurationLabel,
+  usePlanPriceForTier,
   type Plan,
 } from './catalogue';
 
@@ -227,5 +229,31 @@ describe('the held catalogue', () => {
     mock.onGet('/subscriptions/plans').reply(200, [plan({ id: 'new' })]);
     await reloadPlans();
     expect(old.map((p) => p.id)).toEqual(['old']);
+  });
+});
+
+describe('usePlanPriceForTier', () => {
+  let mock: MockAdapter;
+  beforeEach(() => {
+    resetPlansForTests();
+    mock = new MockAdapter(api);
+  });
+  afterEach(() => mock.restore());
+
+  it('gives none until the catalogue is there, then the tier price, and follows a change of rank', async () => {
+    mock.onGet('/subscriptions/plans').reply(200, [
+      plan({ id: 'r', tier_rank: 1, duration_days: 30, price: 499 }),
+      plan({ id: 'u', tier_rank: 3, duration_days: 90, price: 4500 }),
+    ]);
+    const { result, rerender } = renderHook(({ rank }: { rank: number }) => usePlanPriceForTier(rank), { initialProps: { rank: 1 } });
+    expect(result.current).toBeUndefined();
+    await act(async () => {});
+    expect(result.current).toEqual({ priceFormatted: '₹499' });
+    rerender({ rank: 3 });
+    await act(async () => {});
+    expect(result.current).toEqual({ priceFormatted: '₹1,500' });
+    rerender({ rank: 2 });
+    await act(async () => {});
+    expect(result.current).toBeUndefined();
   });
 });
