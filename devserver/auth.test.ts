@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
 import { startTestServer, type TestServer } from './testing';
+import { seedPassword } from './users';
 
 let srv: TestServer;
 before(async () => {
@@ -81,7 +82,7 @@ describe('sign-in', () => {
   });
 
   test('e-mail and password sign in, case-insensitively; a wrong password is 400', async () => {
-    const ok = await srv.call('POST', '/auth/login', { email: 'PRO@strovane.dev', password: 'pro-pass-2024' });
+    const ok = await srv.call('POST', '/auth/login', { email: 'PRO@strovane.dev', password: seedPassword() });
     assert.equal(ok.status, 200);
     assert.equal(ok.body.user.tier_rank, 2);
     const bad = await srv.call('POST', '/auth/login', { email: 'pro@strovane.dev', password: 'nope-nope' });
@@ -91,20 +92,20 @@ describe('sign-in', () => {
 
   test('seeded users cover every tier, a KYC-eligible complete profile and a record without tier fields', async () => {
     const cases = [
-      ['free@strovane.dev', 'free-pass-2024', 'FREE', 0],
-      ['retail@strovane.dev', 'retail-pass-2024', 'RETAIL', 1],
-      ['pro@strovane.dev', 'pro-pass-2024', 'PRO_TRADER', 2],
-      ['ultra@strovane.dev', 'ultra-pass-2024', 'ULTRA_PRO', 3],
+      ['free@strovane.dev', seedPassword(), 'FREE', 0],
+      ['retail@strovane.dev', seedPassword(), 'RETAIL', 1],
+      ['pro@strovane.dev', seedPassword(), 'PRO_TRADER', 2],
+      ['ultra@strovane.dev', seedPassword(), 'ULTRA_PRO', 3],
     ] as const;
     for (const [email, password, tier, rank] of cases) {
       const res = await srv.call('POST', '/auth/login', { email, password });
       assert.equal(res.body.user.tier, tier);
       assert.equal(res.body.user.tier_rank, rank);
     }
-    const kyc = await srv.call('POST', '/auth/login', { email: 'kyc@strovane.dev', password: 'kyc-pass-2024' });
+    const kyc = await srv.call('POST', '/auth/login', { email: 'kyc@strovane.dev', password: seedPassword() });
     assert.equal(kyc.body.user.kyc_trial_eligible, true);
     assert.ok(kyc.body.user.profile_completed_at);
-    const legacy = await srv.call('POST', '/auth/login', { email: 'legacy@strovane.dev', password: 'legacy-pass-2024' });
+    const legacy = await srv.call('POST', '/auth/login', { email: 'legacy@strovane.dev', password: seedPassword() });
     assert.equal('tier' in legacy.body.user, false);
     assert.equal('tier_rank' in legacy.body.user, false);
   });
@@ -189,7 +190,7 @@ describe('password reset and e-mail code', () => {
     assert.equal(wrong.status, 400);
     const ok = await srv.call('POST', '/auth/reset-password', { email: 'retail@strovane.dev', otp: '246810', new_password: 'brand-new-pass' });
     assert.equal(ok.status, 200);
-    assert.equal((await srv.call('POST', '/auth/login', { email: 'retail@strovane.dev', password: 'retail-pass-2024' })).status, 400);
+    assert.equal((await srv.call('POST', '/auth/login', { email: 'retail@strovane.dev', password: seedPassword() })).status, 400);
     assert.equal((await srv.call('POST', '/auth/login', { email: 'retail@strovane.dev', password: 'brand-new-pass' })).status, 200);
   });
 

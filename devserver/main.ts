@@ -2,6 +2,7 @@ import path from 'node:path';
 
 import { settingsFromEnv } from './context';
 import { createDevServer } from './server';
+import { seedPassword } from './users';
 
 const port = Number(process.env.PORT) || 8000;
 const host = process.env.HOST || '127.0.0.1';
@@ -12,6 +13,9 @@ dev
   .listen(port, host)
   .then((actual) => {
     console.log(`[devserver] listening on http://${host === '127.0.0.1' ? 'localhost' : host}:${actual} (API under /api/v1)`);
+    if (!process.env.DEV_USER_PASSWORD && process.env.DEV_QUIET !== '1') {
+      console.log(`[devserver] seeded accounts' password for this run: ${seedPassword()} (set DEV_USER_PASSWORD to fix it)`);
+    }
   })
   .catch((err: Error) => {
     console.error(`[devserver] could not listen on ${host}:${port}: ${err.message}`);

@@ -38,22 +38,32 @@ function hashPassword(password: string, salt: Buffer = randomBytes(16)): Secret 
   return { salt, hash: scryptSync(password, salt, 32) };
 }
 
+let seedPasswordValue: string | null = null;
+
+/**
+ * The password of every seeded account: the setting DEV_USER_PASSWORD, else a
+ * random one drawn once per process (printed by the server at start).
+ */
+export function seedPassword(): string {
+  const value = seedPasswordValue ?? (process.env.DEV_USER_PASSWORD || randomBytes(9).toString('base64url'));
+  seedPasswordValue = value;
+  return value;
+}
+
 // Hashed once per process: a reset only copies them back.
 let seedSecrets: Map<string, Secret> | null = null;
 
 /** Back to the seeded accounts; every token is forgotten. */
 export function resetUsers(): void {
-  seedSecrets ??= new Map(SEED_USERS.map((seed) => [seed.id, hashPassword(seed.password)]));
+  seedSecrets ??= new Map(SEED_USERS.map((seed) => [seed.id, hashPassword(seedPassword())]));
   users = new Map();
   secrets = new Map();
   accessTokens = new Map();
   refreshTokens = new Map();
   nextId = 1;
   for (const seed of SEED_USERS) {
-    const { password, ...record } = seed;
-    users.set(record.id, structuredClone(record) as DevUser);
-    void password;
-    secrets.set(record.id, seedSecrets.get(record.id)!);
+    users.set(seed.id, structuredClone(seed) as DevUser);
+    secrets.set(seed.id, seedSecrets.get(seed.id)!);
   }
 }
 resetUsers();

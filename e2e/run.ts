@@ -9,7 +9,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { E2E_OTP_CODE } from './config';
+import { E2E_OTP_CODE, E2E_USER_PASSWORD } from './config';
 
 const root = path.resolve(__dirname, '..');
 // Each run builds into its own folder, so runs side by side never mix their builds.
@@ -65,6 +65,7 @@ async function main(): Promise<number> {
       STATIC_DIR: outDir,
       DEV_CONTROL: '1',
       DEV_OTP_CODE: E2E_OTP_CODE,
+      DEV_USER_PASSWORD: E2E_USER_PASSWORD,
       DEV_QUIET: '1',
     },
   });
@@ -77,7 +78,7 @@ async function main(): Promise<number> {
     const run = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, E2E_ORIGIN: origin, E2E_OTP_CODE },
+      env: { ...process.env, E2E_ORIGIN: origin, E2E_OTP_CODE, E2E_USER_PASSWORD },
     });
     return run.status ?? 1;
   } finally {

@@ -4,6 +4,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { devCall, launch, newAppPage, ORIGIN, resetServer, screenshot } from './browser';
+import { E2E_USER_PASSWORD } from './config';
 
 let browser: Browser;
 before(async () => {
@@ -38,7 +39,7 @@ const homeTab = (page: Page) => page.getByRole('tab', { name: /(^|\s)Home$/ });
 const tabsShown = (page: Page) => homeTab(page).waitFor({ timeout: 30000 });
 
 test('stored tokens of a seeded user restore the session without a refresh', async () => {
-  const pair = await pairOf('retail@strovane.dev', 'retail-pass-2024');
+  const pair = await pairOf('retail@strovane.dev', E2E_USER_PASSWORD);
   const { page, context, consoleErrors } = await newAppPage(browser, {
     storage: { strovane_token: pair.access, strovane_refresh: pair.refresh },
   });
@@ -55,7 +56,7 @@ test('stored tokens of a seeded user restore the session without a refresh', asy
 });
 
 test('an expired access token is refreshed once and the user stays signed in with the new pair', async () => {
-  const pair = await pairOf('pro@strovane.dev', 'pro-pass-2024');
+  const pair = await pairOf('pro@strovane.dev', E2E_USER_PASSWORD);
   await devCall('POST', '/__dev/auth/expire-access-tokens');
   const { page, context } = await newAppPage(browser, { storage: { strovane_token: pair.access, strovane_refresh: pair.refresh } });
   const me = watch(page, '/auth/me');
@@ -76,7 +77,7 @@ test('an expired access token is refreshed once and the user stays signed in wit
 });
 
 test('a refused refresh ends signed out on the sign-in screens with both keys removed', async () => {
-  const pair = await pairOf('ultra@strovane.dev', 'ultra-pass-2024');
+  const pair = await pairOf('ultra@strovane.dev', E2E_USER_PASSWORD);
   await devCall('POST', '/__dev/auth/expire-access-tokens');
   await devCall('POST', '/__dev/auth/revoke-refresh-tokens');
   const { page, context } = await newAppPage(browser, { storage: { strovane_token: pair.access, strovane_refresh: pair.refresh } });

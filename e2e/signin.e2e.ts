@@ -4,7 +4,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { launch, newAppPage, ORIGIN, resetServer, screenshot } from './browser';
-import { E2E_OTP_CODE } from './config';
+import { E2E_OTP_CODE, E2E_USER_PASSWORD } from './config';
 
 let browser: Browser;
 before(async () => {
@@ -105,7 +105,7 @@ test('holding the logo opens the e-mail sign-in, which signs in through the real
   // A release build has no quick-login section.
   assert.equal(await page.getByText('or quick login').count(), 0);
   await page.getByPlaceholder('you@example.com').fill('  PRO@strovane.dev ');
-  await page.getByPlaceholder('Enter your password').fill('pro-pass-2024');
+  await page.getByPlaceholder('Enter your password').fill(E2E_USER_PASSWORD);
   await page.waitForTimeout(300);
   await screenshot(page, 'signin-login');
   await page.getByRole('button', { name: 'Sign In' }).click();

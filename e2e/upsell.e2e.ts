@@ -4,9 +4,10 @@ import { after, before, beforeEach, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { devCall, launch, newAppPage, ORIGIN, resetServer, screenshot } from './browser';
+import { E2E_USER_PASSWORD } from './config';
 
-const FREE = { email: 'free@strovane.dev', password: 'free-pass-2024' };
-const KYC = { email: 'kyc@strovane.dev', password: 'kyc-pass-2024' };
+const FREE = { email: 'free@strovane.dev', password: E2E_USER_PASSWORD };
+const KYC = { email: 'kyc@strovane.dev', password: E2E_USER_PASSWORD };
 
 let browser: Browser;
 before(async () => {

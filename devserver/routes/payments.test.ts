@@ -3,6 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { startTestServer, type TestServer } from '../testing';
 import { MAX_PROOF_BYTES, sniffProofType } from './payments';
+import { seedPassword } from '../users';
 
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16]);
@@ -51,7 +52,7 @@ describe('payments', () => {
   after(() => srv.close());
   beforeEach(async () => {
     await srv.call('POST', '/__dev/reset');
-    ({ token, id: userId } = await signIn('free@strovane.dev', 'free-pass-2024'));
+    ({ token, id: userId } = await signIn('free@strovane.dev', seedPassword()));
   });
 
   it('gives the payee details with an absolute QR address on its own origin, and the QR to a signed-in user', async () => {
@@ -99,7 +100,7 @@ describe('payments', () => {
     PDF.copy(atLimit);
     const ok = await upload({ plan_id: 'plan-retail-30', amount_paid: '499.00' }, { data: atLimit, name: 'a.pdf', type: 'application/pdf' });
     assert.equal(ok.status, 200, JSON.stringify(ok.body));
-    const other = await signIn('retail@strovane.dev', 'retail-pass-2024');
+    const other = await signIn('retail@strovane.dev', seedPassword());
     const over = Buffer.alloc(MAX_PROOF_BYTES + 1);
     PDF.copy(over);
     const refused = await upload({ plan_id: 'plan-retail-30', amount_paid: '499' }, { data: over, name: 'b.pdf', type: 'application/pdf' }, other.token);

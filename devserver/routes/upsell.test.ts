@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { startTestServer, type TestServer } from '../testing';
+import { seedPassword } from '../users';
 
 describe('upsell routes', () => {
   let srv: TestServer;
@@ -24,8 +25,8 @@ describe('upsell routes', () => {
   });
 
   it('counts the missed signals by tier, with each tier covering what the one below does', async () => {
-    const free = (await srv.call('GET', '/me/fomo-counts', undefined, await tokenOf('free@strovane.dev', 'free-pass-2024'))).body;
-    const ultra = (await srv.call('GET', '/me/fomo-counts', undefined, await tokenOf('ultra@strovane.dev', 'ultra-pass-2024'))).body;
+    const free = (await srv.call('GET', '/me/fomo-counts', undefined, await tokenOf('free@strovane.dev', seedPassword()))).body;
+    const ultra = (await srv.call('GET', '/me/fomo-counts', undefined, await tokenOf('ultra@strovane.dev', seedPassword()))).body;
     assert.ok(free.missed_count > 0);
     assert.equal(ultra.missed_count, 0);
     const key = (p: unknown[]) => `${p[0]}|${p[1]}`;
@@ -36,26 +37,26 @@ describe('upsell routes', () => {
   });
 
   it('lets a test replace the counts answer, until a reset', async () => {
-    const token = await tokenOf('free@strovane.dev', 'free-pass-2024');
+    const token = await tokenOf('free@strovane.dev', seedPassword());
     await srv.call('POST', '/__dev/fomo-counts', { user_id: 'u-free', answer: { missed_count: 'lots' } });
     assert.deepEqual((await srv.call('GET', '/me/fomo-counts', undefined, token)).body, { missed_count: 'lots' });
     await srv.call('POST', '/__dev/reset');
-    const again = await tokenOf('free@strovane.dev', 'free-pass-2024');
+    const again = await tokenOf('free@strovane.dev', seedPassword());
     assert.equal(typeof (await srv.call('GET', '/me/fomo-counts', undefined, again)).body.missed_count, 'number');
   });
 
   it('offers the Test Drive plan to a free user who never had it, and says why not to others', async () => {
-    const free = (await srv.call('GET', '/me/trial-plan', undefined, await tokenOf('free@strovane.dev', 'free-pass-2024'))).body;
+    const free = (await srv.call('GET', '/me/trial-plan', undefined, await tokenOf('free@strovane.dev', seedPassword()))).body;
     assert.equal(free.eligible, true);
     assert.equal(free.duration_unit, 'SESSIONS');
     assert.equal(free.duration_value, 3);
     assert.equal(typeof free.plan_id, 'string');
-    const retail = (await srv.call('GET', '/me/trial-plan', undefined, await tokenOf('retail@strovane.dev', 'retail-pass-2024'))).body;
+    const retail = (await srv.call('GET', '/me/trial-plan', undefined, await tokenOf('retail@strovane.dev', seedPassword()))).body;
     assert.deepEqual(retail, { eligible: false, reason: 'trial_used' });
   });
 
   it('a claim makes the user a one-day Ultra Pro trialist, reported by /auth/me', async () => {
-    const token = await tokenOf('kyc@strovane.dev', 'kyc-pass-2024');
+    const token = await tokenOf('kyc@strovane.dev', seedPassword());
     const before = Date.now();
     const claim = await srv.call('POST', '/me/start-kyc-trial', undefined, token);
     assert.equal(claim.status, 200);
@@ -75,7 +76,7 @@ describe('upsell routes', () => {
   });
 
   it('refuses a claim without a completed profile, with a detail', async () => {
-    const res = await srv.call('POST', '/me/start-kyc-trial', undefined, await tokenOf('free@strovane.dev', 'free-pass-2024'));
+    const res = await srv.call('POST', '/me/start-kyc-trial', undefined, await tokenOf('free@strovane.dev', seedPassword()));
     assert.equal(res.status, 400);
     assert.equal(typeof res.body.detail, 'string');
   });
