@@ -13,7 +13,11 @@ let browser: Browser;
 before(async () => {
   browser = await launch();
 });
-beforeEach(() => resetServer());
+beforeEach(async () => {
+  await resetServer();
+  // No promo popup over the screens under test.
+  await devCall('POST', '/__dev/promo-popups', { active: [] });
+});
 after(async () => {
   await resetServer();
   await browser?.close();
@@ -43,10 +47,14 @@ async function openProfile(phone: string, mode: 'light' | 'dark' = 'light') {
   const opened = await newAppPage(browser, { storage: await signedInStorage(phone, mode), colorScheme: mode });
   const { page } = opened;
   await page.goto(ORIGIN + '/');
-  await page.getByRole('tab', { name: 'Profile', exact: true }).click({ timeout: 30000 }).catch(async (err) => {
+  // The first start of the bundle on a busy machine can take a while.
+  // The tab's name may begin with its icon's glyph, once the icon font is in.
+  const profileTab = page.getByRole('tab', { name: /(^|\s)Profile$/ });
+  await profileTab.waitFor({ timeout: 60000 }).catch(async (err) => {
     await screenshot(page, 'billing-failure-profile-tab');
     throw err;
   });
+  await profileTab.click();
   await onScreen(page, 'ProfileHome');
   return opened;
 }
