@@ -37,6 +37,8 @@ function tabOptions(tab: TabName): BottomTabNavigationOptions {
   const { title, icon } = TABS[tab];
   const base: BottomTabNavigationOptions = {
     title,
+    // The icon is a font glyph: name the tab by its title alone for screen readers.
+    tabBarAccessibilityLabel: title,
     tabBarIcon: ({ focused, color, size }) => <Ionicons name={focused ? icon[1] : icon[0]} size={size} color={color} />,
   };
   if (tab !== 'SignalsTab') return base;
