@@ -46,7 +46,8 @@ async function main(): Promise<number> {
   const origin = `http://127.0.0.1:${port}`;
   const only = process.argv.slice(2);
 
-  if (!(process.env.E2E_BUILD_DIR && process.env.E2E_SKIP_BUILD === '1')) {
+  {
+    // The port is baked into the build, so every run builds anew.
     console.log(`[e2e] building the web app for ${origin}`);
     const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
       cwd: root,
