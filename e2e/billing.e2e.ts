@@ -1,37 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { devCall, launch, newAppPage, ORIGIN, resetServer, screenshot } from './browser';
-import { E2E_OTP_CODE } from './config';
+import { signedInStorage, startApp } from './accounts';
+import { devCall, screenshot, setUpBrowser } from './browser';
 
 const FREE_PHONE = '+919000000001';
 const RETAIL_PHONE = '+919000000002';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-beforeEach(async () => {
-  await resetServer();
-  // No promo popup over the screens under test.
-  await devCall('POST', '/__dev/promo-popups', { active: [] });
-});
-after(async () => {
-  await resetServer();
-  await browser?.close();
-});
-
-async function signedInStorage(phone: string, mode: 'light' | 'dark' = 'light'): Promise<Record<string, string>> {
-  const asked = await devCall('POST', '/auth/request-otp', { phone });
-  assert.equal(asked.status, 200, JSON.stringify(asked.body));
-  const res = await devCall('POST', '/auth/verify-otp-phone', { phone, otp: E2E_OTP_CODE });
-  assert.equal(res.status, 200, JSON.stringify(res.body));
-  const storage: Record<string, string> = { strovane_token: res.body.access_token, strovane_refresh: res.body.refresh_token };
-  storage['@strovane_theme'] = mode;
-  return storage;
-}
+// No promo popup over the screens under test.
+const browser = setUpBrowser({ afterReset: () => devCall('POST', '/__dev/promo-popups', { active: [] }) });
 
 /** A text that only the named screen shows. */
 const MARKS: Record<string, string> = {
@@ -44,9 +23,8 @@ const onScreen = (page: Page, route: string) => page.getByText(MARKS[route], { e
 
 /** Opens the profile hub of a signed-in app. */
 async function openProfile(phone: string, mode: 'light' | 'dark' = 'light') {
-  const opened = await newAppPage(browser, { storage: await signedInStorage(phone, mode), colorScheme: mode });
+  const opened = await startApp(browser(), await signedInStorage(phone, mode), mode);
   const { page } = opened;
-  await page.goto(ORIGIN + '/');
   // The first start of the bundle on a busy machine can take a while.
   // The tab's name may begin with its icon's glyph, once the icon font is in.
   const profileTab = page.getByRole('tab', { name: /(^|\s)Profile$/ });

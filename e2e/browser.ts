@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
+import { after, before, beforeEach } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -79,4 +80,43 @@ export async function devCall(method: string, p: string, body?: unknown, token?:
 /** Puts the server's state back to its seed. */
 export function resetServer(): Promise<unknown> {
   return devCall('POST', '/__dev/reset');
+}
+
+export type BrowserHooks = {
+  /** 'each' (the default): the server's state is reset before every test and after the last; 'once': before the first only. */
+  reset?: 'each' | 'once';
+  /** More set-up after each reset before a test. */
+  afterReset?: () => Promise<unknown>;
+};
+
+/** Registers a test file's hooks: one Chromium for all its tests, and the server's state reset around them. */
+export function setUpBrowser(hooks: BrowserHooks = {}): () => Browser {
+  let browser: Browser | undefined;
+  if (hooks.reset === 'once') {
+    before(async () => {
+      await resetServer();
+      browser = await launch();
+    });
+    after(() => browser?.close());
+  } else {
+    before(async () => {
+      browser = await launch();
+    });
+    beforeEach(async () => {
+      await resetServer();
+      await hooks.afterReset?.();
+    });
+    after(async () => {
+      // The browser closes even when the server is gone, so the file's run still ends.
+      try {
+        await resetServer();
+      } finally {
+        await browser?.close();
+      }
+    });
+  }
+  return () => {
+    if (!browser) throw new Error('the browser has not been launched');
+    return browser;
+  };
 }

@@ -1,30 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { devCall, launch, newAppPage, ORIGIN, resetServer, screenshot } from './browser';
+import { phoneSignIn, tokenStorage } from './accounts';
+import { devCall, newAppPage, ORIGIN, screenshot, setUpBrowser } from './browser';
 import { E2E_OTP_CODE } from './config';
 
 const PHONE = '+919000000001';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-beforeEach(() => resetServer());
-after(async () => {
-  await resetServer();
-  await browser?.close();
-});
+const browser = setUpBrowser();
 
 /** A real token pair from the development server's phone sign-in, as the app stores it. */
 async function signedInStorage(): Promise<{ storage: Record<string, string>; userId: string }> {
-  const asked = await devCall('POST', '/auth/request-otp', { phone: PHONE });
-  assert.equal(asked.status, 200, JSON.stringify(asked.body));
-  const res = await devCall('POST', '/auth/verify-otp-phone', { phone: PHONE, otp: E2E_OTP_CODE });
-  assert.equal(res.status, 200, JSON.stringify(res.body));
-  return { storage: { strovane_token: res.body.access_token, strovane_refresh: res.body.refresh_token }, userId: res.body.user.id };
+  const pair = await phoneSignIn(PHONE);
+  return { storage: tokenStorage(pair), userId: pair.userId };
 }
 
 /** Polls a development read-back route until `pick` finds something. */
@@ -82,7 +72,7 @@ const WELCOME = 'Welcome offer: 30% off your first Pro Trader month';
 test('after sign-in the server popup shows, its impression is recorded, and closing keeps it closed by its frequency', async () => {
   await devCall('POST', '/__dev/promo-popups', { active: ['welcome-once', 'daily deal/h24', 'every-login'] });
   const { storage, userId } = await signedInStorage();
-  const { page, context, consoleErrors } = await newAppPage(browser, { storage });
+  const { page, context, consoleErrors } = await newAppPage(browser(), { storage });
   await page.goto(ORIGIN + '/');
 
   // "ONCE" first: a 600×750 image in a card of 85 % of the 412 px window, sized by the loaded image.
@@ -132,7 +122,7 @@ test('after sign-in the server popup shows, its impression is recorded, and clos
 
 test('"session_start" and a "tab_dwell" reach the server', async () => {
   const { storage, userId } = await signedInStorage();
-  const { page, context } = await newAppPage(browser, { storage });
+  const { page, context } = await newAppPage(browser(), { storage });
   await page.goto(ORIGIN + '/');
   await tab(page, 'Home').waitFor({ timeout: 30000 });
   const start = await eventually('/__dev/analytics', (b) => b.events.find((e: any) => e.event_name === 'session_start'));
@@ -160,7 +150,7 @@ test('"session_start" and a "tab_dwell" reach the server', async () => {
 
 test('with notifications allowed, the browser follows the whole registration with its development token', async () => {
   const { storage, userId } = await signedInStorage();
-  const { page, context } = await newAppPage(browser, { storage });
+  const { page, context } = await newAppPage(browser(), { storage });
   await context.grantPermissions(['notifications'], { origin: ORIGIN });
   await page.goto(ORIGIN + '/');
   const registered = await eventually('/__dev/push-diag', (b) => b.diagnostics.find((d: any) => d.step === 'register-ok') && b);

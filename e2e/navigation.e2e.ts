@@ -1,32 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { devCall, launch, newAppPage, ORIGIN, resetServer, screenshot } from './browser';
-import { E2E_OTP_CODE } from './config';
+import { signedInStorage } from './accounts';
+import { devCall, newAppPage, ORIGIN, screenshot, setUpBrowser } from './browser';
 
 const PHONE = '+919000000001';
 const LABELLED_TABS = ['Home', 'Markets', 'News', 'Profile'];
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-beforeEach(() => resetServer());
-after(async () => {
-  await resetServer();
-  await browser?.close();
-});
-
-/** A real token pair from the development server's phone sign-in. */
-async function signedInStorage(extra: Record<string, string> = {}): Promise<Record<string, string>> {
-  const asked = await devCall('POST', '/auth/request-otp', { phone: PHONE });
-  assert.equal(asked.status, 200, JSON.stringify(asked.body));
-  const res = await devCall('POST', '/auth/verify-otp-phone', { phone: PHONE, otp: E2E_OTP_CODE });
-  assert.equal(res.status, 200, JSON.stringify(res.body));
-  return { strovane_token: res.body.access_token, strovane_refresh: res.body.refresh_token, ...extra };
-}
+const browser = setUpBrowser();
 
 // A tab's accessible name also holds its icon's glyph.
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
@@ -55,8 +38,9 @@ async function tabsShown(page: Page): Promise<string[]> {
 
 for (const mode of ['light', 'dark'] as const) {
   test(`signed in (${mode}), the five tabs show and each opens its screen`, async () => {
-    const storage = await signedInStorage(mode === 'dark' ? { '@strovane_theme': 'dark' } : {});
-    const { page, context } = await newAppPage(browser, { storage, colorScheme: mode });
+    // The light run stores no theme: the app follows the page's light scheme.
+    const storage = await signedInStorage(PHONE, mode === 'dark' ? 'dark' : undefined);
+    const { page, context } = await newAppPage(browser(), { storage, colorScheme: mode });
     const pageErrors: string[] = [];
     page.on('pageerror', (err) => pageErrors.push(String(err)));
     await page.goto(ORIGIN + '/');
@@ -87,7 +71,7 @@ for (const mode of ['light', 'dark'] as const) {
 }
 
 test('a profile-stack screen opens above the hub and the Profile tab press goes back to the hub', async () => {
-  const { page, context } = await newAppPage(browser, { storage: await signedInStorage() });
+  const { page, context } = await newAppPage(browser(), { storage: await signedInStorage(PHONE) });
   await page.goto(ORIGIN + '/');
   await tab(page, 'Profile').waitFor({ timeout: 30000 });
   await tab(page, 'Profile').click();
@@ -109,7 +93,7 @@ test('a profile-stack screen opens above the hub and the Profile tab press goes 
 test('a tab that the server hides is absent', async () => {
   const set = await devCall('POST', '/__dev/tabs', { tabs: { NewsTab: false } });
   assert.equal(set.status, 200);
-  const { page, context } = await newAppPage(browser, { storage: await signedInStorage() });
+  const { page, context } = await newAppPage(browser(), { storage: await signedInStorage(PHONE) });
   await page.goto(ORIGIN + '/');
   await tab(page, 'Home').waitFor({ timeout: 30000 });
   await tab(page, 'News').waitFor({ state: 'detached', timeout: 10000 });
@@ -123,7 +107,7 @@ test('a tab that the server hides is absent', async () => {
 });
 
 test('signed out, the sign-in stack shows its first screen', async () => {
-  const { page, context } = await newAppPage(browser);
+  const { page, context } = await newAppPage(browser());
   // Record every title from the first frame on, so a splash that moves on quickly is still seen.
   await context.addInitScript(() => {
     const seen: string[] = [];

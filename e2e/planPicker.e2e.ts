@@ -1,34 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { devCall, launch, newAppPage, ORIGIN, resetServer, screenshot } from './browser';
-import { E2E_OTP_CODE } from './config';
+import { signedInStorage, startApp } from './accounts';
+import { devCall, screenshot, setUpBrowser } from './browser';
 
 const FREE_PHONE = '+919000000001';
 const RETAIL_PHONE = '+919000000002';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-beforeEach(() => resetServer());
-after(async () => {
-  await resetServer();
-  await browser?.close();
-});
-
-async function signedInStorage(phone: string, mode: 'light' | 'dark'): Promise<Record<string, string>> {
-  assert.equal((await devCall('POST', '/auth/request-otp', { phone })).status, 200);
-  const res = await devCall('POST', '/auth/verify-otp-phone', { phone, otp: E2E_OTP_CODE });
-  assert.equal(res.status, 200, JSON.stringify(res.body));
-  return { strovane_token: res.body.access_token, strovane_refresh: res.body.refresh_token, '@strovane_theme': mode };
-}
+const browser = setUpBrowser();
 
 async function openApp(phone: string, mode: 'light' | 'dark' = 'light') {
-  const opened = await newAppPage(browser, { storage: await signedInStorage(phone, mode), colorScheme: mode });
-  await opened.page.goto(ORIGIN + '/');
+  const opened = await startApp(browser(), await signedInStorage(phone, mode), mode);
   await opened.page.getByRole('tab', { name: 'Profile' }).waitFor({ timeout: 30000 });
   return opened;
 }

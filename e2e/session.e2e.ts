@@ -1,27 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { devCall, launch, newAppPage, ORIGIN, resetServer, screenshot } from './browser';
+import { emailSignIn, tokenStorage } from './accounts';
+import { devCall, newAppPage, ORIGIN, screenshot, setUpBrowser } from './browser';
 import { E2E_USER_PASSWORD } from './config';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-beforeEach(() => resetServer());
-after(async () => {
-  await resetServer();
-  await browser?.close();
-});
-
-/** A real token pair of a seeded user, from the e-mail sign-in. */
-async function pairOf(email: string, password: string): Promise<{ access: string; refresh: string }> {
-  const res = await devCall('POST', '/auth/login', { email, password });
-  assert.equal(res.status, 200, JSON.stringify(res.body));
-  return { access: res.body.access_token, refresh: res.body.refresh_token };
-}
+const browser = setUpBrowser();
 
 /** Counts the app's calls of one API path. */
 function watch(page: Page, path: string): { statuses: number[] } {
@@ -39,10 +25,8 @@ const homeTab = (page: Page) => page.getByRole('tab', { name: /(^|\s)Home$/ });
 const tabsShown = (page: Page) => homeTab(page).waitFor({ timeout: 30000 });
 
 test('stored tokens of a seeded user restore the session without a refresh', async () => {
-  const pair = await pairOf('retail@strovane.dev', E2E_USER_PASSWORD);
-  const { page, context, consoleErrors } = await newAppPage(browser, {
-    storage: { strovane_token: pair.access, strovane_refresh: pair.refresh },
-  });
+  const pair = await emailSignIn('retail@strovane.dev', E2E_USER_PASSWORD);
+  const { page, context, consoleErrors } = await newAppPage(browser(), { storage: tokenStorage(pair) });
   const me = watch(page, '/auth/me');
   const refresh = watch(page, '/auth/refresh');
   await page.goto(ORIGIN + '/');
@@ -56,9 +40,9 @@ test('stored tokens of a seeded user restore the session without a refresh', asy
 });
 
 test('an expired access token is refreshed once and the user stays signed in with the new pair', async () => {
-  const pair = await pairOf('pro@strovane.dev', E2E_USER_PASSWORD);
+  const pair = await emailSignIn('pro@strovane.dev', E2E_USER_PASSWORD);
   await devCall('POST', '/__dev/auth/expire-access-tokens');
-  const { page, context } = await newAppPage(browser, { storage: { strovane_token: pair.access, strovane_refresh: pair.refresh } });
+  const { page, context } = await newAppPage(browser(), { storage: tokenStorage(pair) });
   const me = watch(page, '/auth/me');
   const refresh = watch(page, '/auth/refresh');
   await page.goto(ORIGIN + '/');
@@ -77,10 +61,10 @@ test('an expired access token is refreshed once and the user stays signed in wit
 });
 
 test('a refused refresh ends signed out on the sign-in screens with both keys removed', async () => {
-  const pair = await pairOf('ultra@strovane.dev', E2E_USER_PASSWORD);
+  const pair = await emailSignIn('ultra@strovane.dev', E2E_USER_PASSWORD);
   await devCall('POST', '/__dev/auth/expire-access-tokens');
   await devCall('POST', '/__dev/auth/revoke-refresh-tokens');
-  const { page, context } = await newAppPage(browser, { storage: { strovane_token: pair.access, strovane_refresh: pair.refresh } });
+  const { page, context } = await newAppPage(browser(), { storage: tokenStorage(pair) });
   const refresh = watch(page, '/auth/refresh');
   await page.goto(ORIGIN + '/');
   await page.getByText('Professional Trading Intelligence').waitFor({ timeout: 30000 });
@@ -92,7 +76,7 @@ test('a refused refresh ends signed out on the sign-in screens with both keys re
 });
 
 test('a stored demo token is dropped at start and the app starts signed out', async () => {
-  const { page, context } = await newAppPage(browser, { storage: { strovane_token: 'dev_token_demo_1700000000000' } });
+  const { page, context } = await newAppPage(browser(), { storage: { strovane_token: 'dev_token_demo_1700000000000' } });
   const me = watch(page, '/auth/me');
   await page.goto(ORIGIN + '/');
   await page.getByText('Professional Trading Intelligence').waitFor({ timeout: 30000 });

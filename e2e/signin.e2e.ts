@@ -1,20 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launch, newAppPage, ORIGIN, resetServer, screenshot } from './browser';
+import { newAppPage, ORIGIN, screenshot, setUpBrowser } from './browser';
 import { E2E_OTP_CODE, E2E_USER_PASSWORD } from './config';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-beforeEach(() => resetServer());
-after(async () => {
-  await resetServer();
-  await browser?.close();
-});
+const browser = setUpBrowser();
 
 const routeIs = (page: Page, name: string) => page.waitForFunction((n) => document.title === n, name, { timeout: 20000 });
 // The tab's name also holds its icon's glyph.
@@ -57,7 +49,7 @@ async function toCodeScreen(page: Page, digits: string, shots = false): Promise<
 }
 
 test('phone number and code sign in and land on the tabs; signing out shows the splash again', async () => {
-  const { page, context, consoleErrors } = await newAppPage(browser);
+  const { page, context, consoleErrors } = await newAppPage(browser());
   const verify = watch(page, '/auth/verify-otp-phone');
   await toCodeScreen(page, '9000000002', true);
   assert.ok(await page.getByText('+91 ••• •• 02').isVisible());
@@ -89,7 +81,7 @@ test('phone number and code sign in and land on the tabs; signing out shows the 
 });
 
 test('holding the logo opens the e-mail sign-in, which signs in through the real "/auth/login"', async () => {
-  const { page, context } = await newAppPage(browser);
+  const { page, context } = await newAppPage(browser());
   const login = watch(page, '/auth/login');
   await page.goto(ORIGIN + '/');
   const logo = page.getByLabel('Strovane logo');
@@ -119,7 +111,7 @@ test('holding the logo opens the e-mail sign-in, which signs in through the real
 });
 
 test('a wrong code shows the server text in the toast and keeps the boxes', async () => {
-  const { page, context } = await newAppPage(browser);
+  const { page, context } = await newAppPage(browser());
   await toCodeScreen(page, '9000000003');
   const wrong = E2E_OTP_CODE === '000000' ? '111111' : '000000';
   // A whole code pasted into one box verifies at once.
@@ -135,7 +127,7 @@ test('a wrong code shows the server text in the toast and keeps the boxes', asyn
 });
 
 test('a wrong password shows the server text and stays on the login screen', async () => {
-  const { page, context } = await newAppPage(browser);
+  const { page, context } = await newAppPage(browser());
   await page.goto(ORIGIN + '/');
   const logo = page.getByLabel('Strovane logo');
   await logo.waitFor({ timeout: 30000 });
@@ -155,7 +147,7 @@ test('a wrong password shows the server text and stays on the login screen', asy
 });
 
 test('the onboarding dots follow the pager in the browser', async () => {
-  const { page, context } = await newAppPage(browser);
+  const { page, context } = await newAppPage(browser());
   await page.goto(ORIGIN + '/');
   await routeIs(page, 'Onboarding');
   await page.getByLabel('Slide 1 of 3').waitFor();

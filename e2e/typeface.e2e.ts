@@ -1,16 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launch, newAppPage, ORIGIN, resetServer, screenshot } from './browser';
+import { newAppPage, ORIGIN, screenshot, setUpBrowser } from './browser';
 
-let browser: Browser;
-before(async () => {
-  await resetServer();
-  browser = await launch();
-});
-after(() => browser?.close());
+const browser = setUpBrowser({ reset: 'once' });
 
 const LIGHT_TEXT = 'rgb(18, 33, 60)'; // #12213c
 const DARK_TEXT = 'rgb(242, 247, 255)'; // #f2f7ff
@@ -23,7 +18,7 @@ async function styleOf(page: Page, testId: string): Promise<{ family: string; co
 }
 
 test('texts are set in Manrope by weight, icons keep their font, and a theme switch recolours in place', async () => {
-  const { page, context, consoleErrors } = await newAppPage(browser);
+  const { page, context, consoleErrors } = await newAppPage(browser());
   await page.goto(ORIGIN + '/#kit-gallery');
   await page.locator('[data-testid="probe-plain"]').waitFor({ timeout: 20000 });
   await page.evaluate(() => document.fonts.ready);
@@ -79,7 +74,7 @@ test('texts are set in Manrope by weight, icons keep their font, and a theme swi
 });
 
 test('a stored dark mode opens in the dark text colour after the stored mode is read', async () => {
-  const { page, context } = await newAppPage(browser, { storage: { '@strovane_theme': 'dark' } });
+  const { page, context } = await newAppPage(browser(), { storage: { '@strovane_theme': 'dark' } });
   await page.goto(ORIGIN + '/#kit-gallery');
   await page.waitForFunction(
     (dark) => {
@@ -94,7 +89,7 @@ test('a stored dark mode opens in the dark text colour after the stored mode is 
 
 test('the first screen in both themes', async () => {
   for (const mode of ['light', 'dark'] as const) {
-    const { page, context, consoleErrors } = await newAppPage(browser, { storage: { '@strovane_theme': mode } });
+    const { page, context, consoleErrors } = await newAppPage(browser(), { storage: { '@strovane_theme': mode } });
     await page.goto(ORIGIN + '/');
     await page.waitForFunction(() => document.body.innerText.trim().length > 0, undefined, { timeout: 20000 });
     await page.evaluate(() => document.fonts.ready);

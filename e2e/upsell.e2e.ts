@@ -1,35 +1,21 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { devCall, launch, newAppPage, ORIGIN, resetServer, screenshot } from './browser';
+import { emailSignIn, startApp, tokenStorage } from './accounts';
+import { devCall, screenshot, setUpBrowser } from './browser';
 import { E2E_USER_PASSWORD } from './config';
 
 const FREE = { email: 'free@strovane.dev', password: E2E_USER_PASSWORD };
 const KYC = { email: 'kyc@strovane.dev', password: E2E_USER_PASSWORD };
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-beforeEach(() => resetServer());
-after(async () => {
-  await resetServer();
-  await browser?.close();
-});
-
-async function signIn(account: { email: string; password: string }) {
-  const res = await devCall('POST', '/auth/login', account);
-  assert.equal(res.status, 200, JSON.stringify(res.body));
-  return { token: res.body.access_token as string, storage: { strovane_token: res.body.access_token, strovane_refresh: res.body.refresh_token } };
-}
+const browser = setUpBrowser();
 
 async function open(account: { email: string; password: string }, hash = '', mode: 'light' | 'dark' = 'light') {
-  const { token, storage } = await signIn(account);
-  const opened = await newAppPage(browser, { storage: { ...storage, '@strovane_theme': mode }, colorScheme: mode });
-  await opened.page.goto(ORIGIN + '/' + hash);
-  return { ...opened, token };
+  const pair = await emailSignIn(account.email, account.password);
+  const opened = await startApp(browser(), tokenStorage(pair, mode), mode, hash);
+  return { ...opened, token: pair.access };
 }
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
