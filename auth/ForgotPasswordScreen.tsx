@@ -6,6 +6,7 @@ import { api } from '../app/api';
 import type { AuthStackParamList } from '../app/navigation/routes';
 import { notify, notifyError } from '../app/notify';
 import { Btn, Card, Input, Label, Screen } from '../ui/kit';
+import { EmailCodeField, EmailField } from './fields';
 import { InfoBox } from './InfoBox';
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'ForgotPassword'>;
@@ -58,15 +59,7 @@ export function ForgotPasswordScreen({ navigation }: Props) {
         />
         {first ? (
           <>
-            <Label text="Email Address" />
-            <Input
-              value={email}
-              onChangeText={setEmail}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoCorrect={false}
-              placeholder="you@example.com"
-            />
+            <EmailField value={email} onChangeText={setEmail} />
             <Btn
               title="Send OTP"
               icon="mail-outline"
@@ -78,14 +71,7 @@ export function ForgotPasswordScreen({ navigation }: Props) {
           </>
         ) : (
           <>
-            <Label text="Verification Code" />
-            <Input
-              value={otp}
-              onChangeText={(t) => setOtp(t.slice(0, 6))}
-              keyboardType="number-pad"
-              placeholder="Enter 6-digit code"
-              maxLength={6}
-            />
+            <EmailCodeField value={otp} onChangeText={setOtp} />
             <View style={styles.gap} />
             <Label text="New Password" />
             <Input value={newPassword} onChangeText={setNewPassword} secureTextEntry autoCapitalize="none" placeholder="Min 8 characters" />

@@ -9,6 +9,7 @@ import { notify, notifyError } from '../app/notify';
 import { useAuth } from '../app/session/AuthProvider';
 import { Btn, Input, Label } from '../ui/kit';
 import { useColors } from '../ui/theme/ThemeProvider';
+import { EmailField } from './fields';
 import { AppIcon, AuthPage, BackButton } from './parts';
 import { demoUserOf, firstName, type QuickLoginAccount } from './quickLogin';
 import { quickLoginAccounts } from './quickLoginAccounts';
@@ -91,17 +92,7 @@ export function LoginScreen({ navigation }: Props) {
       <Text style={[styles.title, { color: c.text }]}>Welcome Back</Text>
       <Text style={[styles.lead, { color: c.textMuted }]}>Signals, baskets, and smart trade intelligence</Text>
 
-      <Label text="Email Address" />
-      <Input
-        value={email}
-        onChangeText={setEmail}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        textContentType="emailAddress"
-        placeholder="you@example.com"
-      />
+      <EmailField value={email} onChangeText={setEmail} />
       <View style={styles.gap} />
       <Label text="Password" />
       <Input

@@ -5,7 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import type { AuthStackParamList } from '../app/navigation/routes';
 import { notify, notifyError } from '../app/notify';
 import { useAuth } from '../app/session/AuthProvider';
-import { Btn, Card, Input, Label, Screen } from '../ui/kit';
+import { Btn, Card, Screen } from '../ui/kit';
+import { EmailCodeField, EmailField } from './fields';
 import { InfoBox } from './InfoBox';
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'OtpVerify'>;
@@ -36,18 +37,9 @@ export function OtpVerifyScreen({ navigation, route }: Props) {
     <Screen title="Verify OTP" subtitle="Enter the verification code sent to your email.">
       <Card title="OTP Verification">
         <InfoBox icon="mail-outline" text="A 6-digit verification code has been sent to your registered email address." />
-        <Label text="Email Address" />
-        <Input
-          value={email}
-          onChangeText={setEmail}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          placeholder="you@example.com"
-        />
+        <EmailField value={email} onChangeText={setEmail} />
         <View style={styles.gap} />
-        <Label text="Verification Code" />
-        <Input value={otp} onChangeText={(t) => setOtp(t.slice(0, 6))} keyboardType="number-pad" placeholder="Enter 6-digit code" maxLength={6} />
+        <EmailCodeField value={otp} onChangeText={setOtp} />
         <Btn
           title="Verify"
           icon="checkmark-circle-outline"
