@@ -1,7 +1,8 @@
-import { useId, useMemo } from 'react';
+import { useMemo } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
+import Svg from 'react-native-svg';
 
+import { AreaLine } from './AreaLine';
 import { useHomeTheme } from './homeTheme';
 import { buildPaths, SILHOUETTE_BOX } from './seeded';
 import { useDrawIn } from './useDrawIn';
@@ -15,16 +16,11 @@ type Props = {
   style?: StyleProp<ViewStyle>;
 };
 
-export function svgId(raw: string): string {
-  return raw.replace(/[^A-Za-z0-9_-]/g, '');
-}
-
 /** A seeded line-and-area backdrop as wide as its container. */
 export function DecoSilhouette({ seed = 'tovik', height = 56, prominent = false, animate = true, color, style }: Props) {
   const { isDark, deco } = useHomeTheme();
   const shape = useMemo(() => buildPaths(seed, prominent), [seed, prominent]);
   const offset = useDrawIn(shape.length, 1100, !animate, `${seed}|${prominent}`);
-  const gradientId = `sil${svgId(useId())}`;
   const fill = color ?? deco.silhouetteFill;
   const stroke = color ?? deco.silhouetteStroke;
   const areaTop = prominent ? (isDark ? 0.16 : 0.13) : deco.silhouetteFillOpacity;
@@ -32,26 +28,16 @@ export function DecoSilhouette({ seed = 'tovik', height = 56, prominent = false,
   return (
     <View pointerEvents="none" style={[{ width: '100%', height }, style]} testID="deco-silhouette">
       <Svg width="100%" height={height} viewBox={`0 0 ${SILHOUETTE_BOX.width} ${SILHOUETTE_BOX.height}`} preserveAspectRatio="none">
-        <Defs>
-          <LinearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor={fill} stopOpacity={areaTop} />
-            <Stop offset="1" stopColor={fill} stopOpacity={0} />
-          </LinearGradient>
-        </Defs>
-        <Path d={shape.area} fill={`url(#${gradientId})`} />
-        {offset === undefined ? null : (
-          <Path
-            d={shape.line}
-            fill="none"
-            stroke={stroke}
-            strokeOpacity={lineOpacity}
-            strokeWidth={prominent ? 2.5 : 1.5}
-            strokeLinecap="round"
-            strokeLinejoin="round"
-            strokeDasharray={[shape.length, shape.length]}
-            strokeDashoffset={offset}
-          />
-        )}
+        <AreaLine
+          idPrefix="sil"
+          shape={shape}
+          offset={offset}
+          fill={fill}
+          fillOpacity={areaTop}
+          stroke={stroke}
+          strokeOpacity={lineOpacity}
+          strokeWidth={prominent ? 2.5 : 1.5}
+        />
       </Svg>
     </View>
   );
