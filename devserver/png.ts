@@ -1,5 +1,5 @@
 /**
- * A tiny RGBA canvas that encodes to PNG, for the development server's promo images
+ * A tiny RGBA canvas that encodes to PNG (and the encoder itself), for the development server's promo images
  * (drawn at start-up, so no binary files live in the repository).
  */
 import { deflateSync } from 'node:zlib';
@@ -29,6 +29,18 @@ function chunk(type: string, data: Buffer): Buffer {
   const crc = Buffer.alloc(4);
   crc.writeUInt32BE(crc32(body));
   return Buffer.concat([len, body, crc]);
+}
+
+const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+/** A PNG file of 8-bit samples; `rows` holds each row with its filter byte in front. */
+export function encodePng(width: number, height: number, colour: 'grey' | 'rgba', rows: Buffer): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bit depth
+  header[9] = colour === 'rgba' ? 6 : 0;
+  return Buffer.concat([SIGNATURE, chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
 }
 
 // 5×7 glyphs, one row per text, "#" for a lit cell.
@@ -152,16 +164,6 @@ export class Canvas {
       raw[y * (this.width * 4 + 1)] = 0;
       this.data.copy(raw, y * (this.width * 4 + 1) + 1, y * this.width * 4, (y + 1) * this.width * 4);
     }
-    const header = Buffer.alloc(13);
-    header.writeUInt32BE(this.width, 0);
-    header.writeUInt32BE(this.height, 4);
-    header[8] = 8; // bit depth
-    header[9] = 6; // RGBA
-    return Buffer.concat([
-      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-      chunk('IHDR', header),
-      chunk('IDAT', deflateSync(raw)),
-      chunk('IEND', Buffer.alloc(0)),
-    ]);
+    return encodePng(this.width, this.height, 'rgba', raw);
   }
 }

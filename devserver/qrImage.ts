@@ -3,29 +3,11 @@
  * drawn here so the development server needs no image files or libraries.
  * It encodes nothing: it stands in for the service's UPI QR.
  */
-import { deflateSync } from 'node:zlib';
+import { encodePng } from './png';
 
 const MODULES = 29;
 const SCALE = 8;
 const QUIET = 4;
-
-function crc32(buf: Buffer): number {
-  let crc = ~0;
-  for (const byte of buf) {
-    crc ^= byte;
-    for (let k = 0; k < 8; k++) crc = crc & 1 ? (crc >>> 1) ^ 0xedb88320 : crc >>> 1;
-  }
-  return ~crc >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
 
 function finder(x: number, y: number, ox: number, oy: number): boolean | undefined {
   const dx = x - ox;
@@ -62,13 +44,7 @@ function buildQrPng(): Buffer {
     }
     rows.push(row);
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header[8] = 8; // bit depth
-  header[9] = 0; // greyscale
-  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  return Buffer.concat([signature, chunk('IHDR', header), chunk('IDAT', deflateSync(Buffer.concat(rows))), chunk('IEND', Buffer.alloc(0))]);
+  return encodePng(size, size, 'grey', Buffer.concat(rows));
 }
 
 export const QR_PNG: Buffer = buildQrPng();

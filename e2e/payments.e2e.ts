@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { deflateSync } from 'node:zlib';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { encodePng } from '../devserver/png';
 import { signedInStorage, startApp } from './accounts';
 import { devCall, screenshot, setUpBrowser } from './browser';
 
@@ -20,30 +20,7 @@ async function openProfile(phone: string, mode: 'light' | 'dark' = 'light') {
 
 /** A small real PNG (a 4 × 4 grey square), as a phone's screenshot would be. */
 function tinyPng(): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (buf: Buffer) => {
-    let c = ~0;
-    for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
-    return ~c >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type), data]);
-    const out = Buffer.alloc(12 + data.length);
-    out.writeUInt32BE(data.length, 0);
-    body.copy(out, 4);
-    out.writeUInt32BE(crc(body), 8 + data.length);
-    return out;
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(4, 0);
-  header.writeUInt32BE(4, 4);
-  header[8] = 8;
-  const rows = Buffer.concat(Array.from({ length: 4 }, () => Buffer.from([0, 128, 128, 128, 128])));
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
+  return encodePng(4, 4, 'grey', Buffer.concat(Array.from({ length: 4 }, () => Buffer.from([0, 128, 128, 128, 128]))));
 }
 
 const settle = (page: Page, ms = 500) => page.waitForTimeout(ms);
