@@ -30,37 +30,25 @@ function toDate(time: TimeValue): Date | null {
   return new Date(time);
 }
 
+/** The time in "en-IN" by `options`; `none` for no time or one that cannot be formatted. */
+function formatted<T>(time: TimeValue, options: Intl.DateTimeFormatOptions, none: T): string | T {
+  const date = toDate(time);
+  if (!date) return none;
+  try {
+    return new Intl.DateTimeFormat('en-IN', options).format(date);
+  } catch {
+    return none;
+  }
+}
+
 /** "5 Mar 2025" (or "5 Mar" without the year) in the device's zone; "-" for no time. */
 export function formatDate(time: TimeValue, withYear = true): string {
-  const date = toDate(time);
-  if (!date) return '-';
-  try {
-    return new Intl.DateTimeFormat('en-IN', {
-      day: 'numeric',
-      month: 'short',
-      ...(withYear ? { year: 'numeric' } : {}),
-    }).format(date);
-  } catch {
-    return '-';
-  }
+  return formatted(time, { day: 'numeric', month: 'short', ...(withYear ? { year: 'numeric' } : {}) }, '-');
 }
 
 /** "5 Mar 2025, 02:30 pm" in the device's zone; "-" for no time. */
 export function formatDateTime(time: TimeValue): string {
-  const date = toDate(time);
-  if (!date) return '-';
-  try {
-    return new Intl.DateTimeFormat('en-IN', {
-      day: 'numeric',
-      month: 'short',
-      year: 'numeric',
-      hour: '2-digit',
-      minute: '2-digit',
-      hour12: true,
-    }).format(date);
-  } catch {
-    return '-';
-  }
+  return formatted(time, { day: 'numeric', month: 'short', year: 'numeric', hour: '2-digit', minute: '2-digit', hour12: true }, '-');
 }
 
 /** "05/03/25" in India Standard Time; null for no time or an invalid one. */
@@ -86,18 +74,7 @@ export function formatIstDate(time: TimeValue): string | null {
 
 /** "02:30 pm" in India Standard Time; null for no time or an invalid one. */
 export function formatIstTime(time: TimeValue): string | null {
-  const date = toDate(time);
-  if (!date) return null;
-  try {
-    return new Intl.DateTimeFormat('en-IN', {
-      timeZone: IST_ZONE,
-      hour: '2-digit',
-      minute: '2-digit',
-      hour12: true,
-    }).format(date);
-  } catch {
-    return null;
-  }
+  return formatted(time, { timeZone: IST_ZONE, hour: '2-digit', minute: '2-digit', hour12: true }, null);
 }
 
 /** The age of a time: "Just now", "5m ago", "3h ago", "Yesterday", "4d ago" or the date without year. */
