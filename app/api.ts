@@ -17,32 +17,27 @@ api.interceptors.request.use(async (config) => {
 
 export type RequestSettings = Pick<AxiosRequestConfig, 'params' | 'headers' | 'timeout'>;
 
-/** A GET in the background: the body, or the fallback on any failure. */
-export async function safeGet<T>(path: string, fallback: T): Promise<T> {
+/** The body of the answer to `send`, or the fallback on any failure. */
+async function bodyOr<T>(send: () => Promise<{ data: T }>, fallback: T): Promise<T> {
   try {
-    const res = await api.get<T>(path);
+    const res = await send();
     return res.data;
   } catch {
     return fallback;
   }
+}
+
+/** A GET in the background: the body, or the fallback on any failure. */
+export function safeGet<T>(path: string, fallback: T): Promise<T> {
+  return bodyOr(() => api.get<T>(path), fallback);
 }
 
 /** A POST in the background: the body, or the fallback on any failure. */
-export async function safePost<T>(path: string, body: unknown, fallback: T): Promise<T> {
-  try {
-    const res = await api.post<T>(path, body);
-    return res.data;
-  } catch {
-    return fallback;
-  }
+export function safePost<T>(path: string, body: unknown, fallback: T): Promise<T> {
+  return bodyOr(() => api.post<T>(path, body), fallback);
 }
 
 /** A PUT in the background: the body, or the fallback on any failure. */
-export async function safePut<T>(path: string, body: unknown, fallback: T): Promise<T> {
-  try {
-    const res = await api.put<T>(path, body);
-    return res.data;
-  } catch {
-    return fallback;
-  }
+export function safePut<T>(path: string, body: unknown, fallback: T): Promise<T> {
+  return bodyOr(() => api.put<T>(path, body), fallback);
 }
