@@ -1,7 +1,12 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import MockAdapter from 'axios-mock-adapter';
 import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
 
+import { getTextDefaults } from '../ui/textDefaults';
+import { darkPalette, lightPalette } from '../ui/theme/palettes';
+import { ThemeProvider, useTheme, type ThemeState } from '../ui/theme/ThemeProvider';
 import { api } from './api';
 import { setAuthTokens } from './tokenStore';
 
@@ -9,6 +14,8 @@ jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
   hideAsync: jest.fn(() => Promise.reject(new Error('no splash'))),
 }));
+
+jest.mock('expo-status-bar', () => ({ StatusBar: jest.fn(() => null) }));
 
 const fonts: { state: [boolean, Error | null] } = { state: [false, null] };
 jest.mock('../ui/typeface', () => ({
@@ -40,7 +47,7 @@ jest.mock('./navigation/RootNavigator', () => {
 jest.mock('../plans/PlanPickerProvider', () => ({ PlanPickerProvider: ({ children }: { children: unknown }) => children }));
 
 // eslint-disable-next-line import/first
-import App from './App';
+import App, { GlobalTextDefaults, ThemedStatusBar } from './App';
 
 let mock: MockAdapter;
 beforeEach(async () => {
@@ -80,4 +87,42 @@ it.each([
   expect(screen.getByText('navigator')).toBeTruthy();
   // the session restore has started
   expect(mock.history.get.some((r) => r.url === '/auth/me')).toBe(true);
+});
+
+describe('text defaults and status bar', () => {
+  let theme: ThemeState;
+  function Probe() {
+    theme = useTheme();
+    return null;
+  }
+  const barStyle = () => (StatusBar as unknown as jest.Mock).mock.calls.at(-1)?.[0]?.style;
+
+  async function mount(stored: string | null) {
+    await AsyncStorage.clear();
+    if (stored) await AsyncStorage.setItem('@strovane_theme', stored);
+    render(
+      <ThemeProvider>
+        <Probe />
+        <GlobalTextDefaults />
+        <ThemedStatusBar />
+      </ThemeProvider>,
+    );
+    await act(async () => {});
+  }
+
+  it.each([
+    ['light', lightPalette.text, 'dark'],
+    ['dark', darkPalette.text, 'light'],
+  ])('in the %s theme texts default to %s without font scaling, and the bar content is %s', async (mode, color, bar) => {
+    await mount(mode);
+    expect(getTextDefaults()).toEqual({ allowFontScaling: false, style: { color } });
+    expect(barStyle()).toBe(bar);
+  });
+
+  it('a theme switch sets the other text colour and bar style at once', async () => {
+    await mount('dark');
+    act(() => theme.toggle());
+    expect(getTextDefaults()).toEqual({ allowFontScaling: false, style: { color: lightPalette.text } });
+    expect(barStyle()).toBe('dark');
+  });
 });

@@ -86,3 +86,27 @@ it('"Back to Login" returns to the login screen', async () => {
   fireEvent.press(screen.getByRole('button', { name: 'Back to Login' }));
   expect(nav.popTo).toHaveBeenCalledWith('Login');
 });
+
+describe('while a request runs', () => {
+  it.each([
+    ['the code request', false, ['Send OTP', 'Back to Login']],
+    ['the reset', true, ['Reset Password', 'Resend OTP', 'Back to Login']],
+  ])("during %s the step's buttons take no presses", async (_name, secondStep, labels) => {
+    await mount();
+    if (secondStep) {
+      await toSecondStep();
+      apiMock.onPost('/auth/reset-password').reply(() => new Promise(() => undefined));
+      fireEvent.changeText(screen.getByPlaceholderText('Enter 6-digit code'), '123456');
+      fireEvent.changeText(screen.getByPlaceholderText('Min 8 characters'), 'long-enough');
+      fireEvent.press(screen.getByRole('button', { name: 'Reset Password' }));
+    } else {
+      apiMock.onPost('/auth/forgot-password').reply(() => new Promise(() => undefined));
+      fireEvent.changeText(screen.getByPlaceholderText('you@example.com'), 'a@b.co');
+      fireEvent.press(screen.getByRole('button', { name: 'Send OTP' }));
+    }
+    await waitFor(() => expect(screen.getByRole('button', { name: labels[0] })).toBeDisabled());
+    for (const label of labels) expect(screen.getByRole('button', { name: label })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Back to Login' }));
+    expect(nav.popTo).not.toHaveBeenCalled();
+  });
+});

@@ -74,3 +74,14 @@ it('a refused code shows the server text and stays', async () => {
   await waitFor(() => expect(showToast).toHaveBeenCalledWith('Invalid OTP. Please check the code and try again.'));
   expect(nav.popTo).not.toHaveBeenCalled();
 });
+
+it('while verifying, "Verify" is busy and "Back to Login" takes no presses', async () => {
+  apiMock.onPost('/auth/verify-otp').reply(() => new Promise(() => undefined));
+  await mount({ email: 'asha@example.com' });
+  fireEvent.changeText(screen.getByPlaceholderText('Enter 6-digit code'), '123456');
+  fireEvent.press(verify());
+  await waitFor(() => expect(verify()).toBeDisabled());
+  expect(screen.getByRole('button', { name: 'Back to Login' })).toBeDisabled();
+  fireEvent.press(screen.getByRole('button', { name: 'Back to Login' }));
+  expect(nav.popTo).not.toHaveBeenCalled();
+});

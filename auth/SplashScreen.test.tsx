@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SplashScreen } from './SplashScreen';
@@ -43,3 +43,13 @@ it('a tap on the logo does nothing', () => {
   expect(nav.replace.mock.calls).toEqual([['Onboarding']]);
 });
 
+
+it.each([
+  ['a hold of 850 ms is not a long press', 850, [['Onboarding']]],
+  ['a hold of 950 ms opens "Login"', 950, [['Login']]],
+])('%s', async (_name, holdMs, replaced) => {
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+  await user.longPress(logo(), { duration: holdMs });
+  act(() => jest.advanceTimersByTime(2000));
+  expect(nav.replace.mock.calls).toEqual(replaced);
+});

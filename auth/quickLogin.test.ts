@@ -69,3 +69,26 @@ describe('parseQuickLoginAccounts', () => {
     expect(parseQuickLoginAccounts(raw).map((a) => a.id)).toEqual(['a', 'e']);
   });
 });
+
+describe('the accounts of a build', () => {
+  const saved = process.env.EXPO_PUBLIC_QUICK_LOGIN_ACCOUNTS;
+  const globals = globalThis as { __DEV__?: boolean };
+  afterEach(() => {
+    globals.__DEV__ = true;
+    if (saved === undefined) delete process.env.EXPO_PUBLIC_QUICK_LOGIN_ACCOUNTS;
+    else process.env.EXPO_PUBLIC_QUICK_LOGIN_ACCOUNTS = saved;
+  });
+
+  it.each([
+    ['a development build offers the configured accounts', true, ['q1']],
+    ['a release build offers none, whatever is configured', false, []],
+  ])('%s', (_name, dev, ids) => {
+    process.env.EXPO_PUBLIC_QUICK_LOGIN_ACCOUNTS = JSON.stringify([{ id: 'q1', email: 'a@b.co', password: 'pw' }]);
+    globals.__DEV__ = dev;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { quickLoginAccounts } = require('./quickLoginAccounts') as typeof import('./quickLoginAccounts');
+      expect(quickLoginAccounts.map((a) => a.id)).toEqual(ids);
+    });
+  });
+});

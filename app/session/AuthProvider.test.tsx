@@ -343,6 +343,22 @@ describe('sign-in operations', () => {
     expect(authOf(apiMock.history.get[0])).toBeUndefined();
   });
 
+  it('devLogin in a release build refuses, stores nothing and signs nobody in', async () => {
+    await mount();
+    const globals = globalThis as { __DEV__?: boolean };
+    globals.__DEV__ = false;
+    try {
+      await act(async () => {
+        await expect(session.devLogin({ id: 'demo1', full_name: 'Demo' })).rejects.toThrow('only in development builds');
+      });
+    } finally {
+      globals.__DEV__ = true;
+    }
+    expect(session.user).toBeNull();
+    expect(session.token).toBeNull();
+    expect(await getAccessToken()).toBeNull();
+  });
+
   it('completeProfile sends the cleaned fields and takes the answer as the user', async () => {
     await mountSignedIn();
     apiMock.onPatch('/auth/me/profile').reply(200, { ...ME, city: 'Pune' });
