@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import MockAdapter from 'axios-mock-adapter';
+import { Animated } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { api } from '../app/api';
@@ -227,6 +228,7 @@ describe('drag to dismiss', () => {
   beforeEach(() => {
     mock.onGet('/subscriptions/plans').reply(200, CATALOGUE);
   });
+  afterEach(() => jest.restoreAllMocks());
 
   // A one-finger touch at pageY `y`, having moved from `fromY`.
   const touch = (y: number, fromY: number, ts: number) => ({
@@ -270,5 +272,19 @@ describe('drag to dismiss', () => {
     const { onClose } = await openWith({});
     dragHandle(dy);
     expect(onClose).toHaveBeenCalledTimes(closes);
+  });
+
+  it.each([
+    [120, true],
+    [60, true],
+    [121, false],
+  ])('a release %p points down springs the sheet back into place: %p', async (dy, springsBack) => {
+    const spring = jest.spyOn(Animated, 'spring');
+    await openWith({});
+    dragHandle(dy);
+    await act(async () => {});
+    // The opening rises with one spring into place; a short drag adds a second.
+    const intoPlace = spring.mock.calls.filter(([, config]) => (config as { toValue?: unknown }).toValue === 0);
+    expect(intoPlace).toHaveLength(springsBack ? 2 : 1);
   });
 });
