@@ -35,20 +35,6 @@ export type SubscriptionRequestRecord = {
   admin_notes?: string | null;
 };
 
-export type SubscriptionHistoryEntry = {
-  sub_id: string;
-  status: string;
-  is_trial?: boolean;
-  plan_name?: string | null;
-  tier?: string | null;
-  duration_unit?: DurationUnit | string | null;
-  duration_value?: number | null;
-  duration_days?: number | null;
-  start_date?: string | null;
-  end_date?: string | null;
-  source?: string | null;
-};
-
 export type RmValidation = { valid: boolean; initials?: string | null };
 
 export type KycTrialAnswer = { subscription?: { end_date?: string | null } | null };
@@ -78,8 +64,9 @@ export async function getMySubscriptionRequests(): Promise<SubscriptionRequestRe
   return res.data;
 }
 
-export async function getSubscriptionHistory(): Promise<SubscriptionHistoryEntry[]> {
-  const res = await api.get<SubscriptionHistoryEntry[]>('/me/subscription-history');
+/** The answer as sent; the history screen reads its entries. */
+export async function getSubscriptionHistory(): Promise<unknown> {
+  const res = await api.get<unknown>('/me/subscription-history');
   return res.data;
 }
 
