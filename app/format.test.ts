@@ -46,6 +46,13 @@ describe('formatDate and formatDateTime', () => {
     expect(formatDate('not a date')).toBe('-');
     expect(formatDateTime('not a date')).toBe('-');
   });
+
+  it('take a Date as it is: the epoch is a time, an invalid Date is none', () => {
+    expect(formatDate(new Date('2025-03-05T10:00:00Z'))).toBe('5 Mar 2025');
+    expect(formatDate(new Date(0))).toBe('1 Jan 1970');
+    expect(formatDateTime(new Date(0))).toBe('1 Jan 1970, 12:00 am');
+    expect(formatDate(new Date('garbage'))).toBe('-');
+  });
 });
 
 describe('IST date and time', () => {

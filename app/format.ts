@@ -1,7 +1,7 @@
 /** Display formatters: pure functions from amounts and times to short texts. */
 
 export type Amount = number | string | null | undefined;
-export type TimeValue = string | number | null | undefined;
+export type TimeValue = Date | string | number | null | undefined;
 
 const IST_ZONE = 'Asia/Kolkata';
 
@@ -25,6 +25,7 @@ export function money(amount: Amount, fractionDigits = 2): string {
 
 /** The time as a Date, or null for no time (empty text, 0, absent). */
 function toDate(time: TimeValue): Date | null {
+  if (time instanceof Date) return time;
   if (time === null || time === undefined || time === '' || time === 0) return null;
   if (typeof time !== 'string' && typeof time !== 'number') return null;
   return new Date(time);
@@ -89,5 +90,5 @@ export function timeAgo(time: TimeValue, now: number = Date.now()): string {
   const days = Math.floor(hours / 24);
   if (days === 1) return 'Yesterday';
   if (days < 7) return `${days}d ago`;
-  return formatDate(date.getTime(), false);
+  return formatDate(date, false);
 }

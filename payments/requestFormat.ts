@@ -1,4 +1,5 @@
 /** Amounts and times as the payment screens show them. */
+import { formatDate, formatDateTime } from '../app/format';
 
 function numeric(value: unknown): number {
   if (typeof value === 'number') return value;
@@ -23,21 +24,13 @@ function validDate(value: unknown): Date | null {
 /** "5 Mar 2025, 02:30 pm"; "—" when missing or not a valid date. */
 export function fmtDateTime(value: unknown): string {
   const d = validDate(value);
-  if (!d) return '—';
-  return new Intl.DateTimeFormat('en-IN', {
-    day: 'numeric',
-    month: 'short',
-    year: 'numeric',
-    hour: '2-digit',
-    minute: '2-digit',
-  }).format(d);
+  return d ? formatDateTime(d) : '—';
 }
 
 /** "5 Mar 2025"; the empty text when not a valid date. */
 export function formatDayMonthYear(value: unknown): string {
   const d = validDate(value);
-  if (!d) return '';
-  return new Intl.DateTimeFormat('en-IN', { day: 'numeric', month: 'short', year: 'numeric' }).format(d);
+  return d ? formatDate(d) : '';
 }
 
 /** Whether a value is a valid date. */

@@ -1,3 +1,4 @@
+import { formatDate } from '../../app/format';
 import type { TrialPlan } from '../subscriptionsApi';
 
 export type TrialState = 'active' | 'paid' | 'used' | 'eligible';
@@ -60,7 +61,7 @@ export function bannerFaceOf(user: TrialUser | null | undefined, states: readonl
 export function formatTrialEnd(endDate: string): string {
   const d = new Date(endDate);
   if (Number.isNaN(d.getTime())) return '—';
-  return d.toLocaleDateString('en-IN', { day: 'numeric', month: 'short', year: 'numeric' });
+  return formatDate(d);
 }
 
 export function runningTitle(sessions: number): string {
@@ -100,7 +101,7 @@ export function claimToastText(answer: unknown): string {
   const end = sub && typeof sub === 'object' ? (sub as { end_date?: unknown }).end_date : undefined;
   if (typeof end === 'string' && end) {
     const d = new Date(end);
-    if (!Number.isNaN(d.getTime())) return `Ultra Pro unlocked till ${d.toLocaleDateString('en-IN', { day: 'numeric', month: 'short' })}.`;
+    if (!Number.isNaN(d.getTime())) return `Ultra Pro unlocked till ${formatDate(d, false)}.`;
   }
   return 'Ultra Pro unlocked.';
 }
