@@ -1,5 +1,5 @@
 /** Amounts and times as the payment screens show them. */
-import { formatDate, formatDateTime } from '../app/format';
+import { formatDate, formatDateTime, money } from '../app/format';
 
 function numeric(value: unknown): number {
   if (typeof value === 'number') return value;
@@ -10,8 +10,7 @@ function numeric(value: unknown): number {
 /** "₹1,499" in "en-IN" grouping, no fraction digits; "—" when not a finite number. */
 export function inr(amount: unknown): string {
   const n = numeric(amount);
-  if (!Number.isFinite(n)) return '—';
-  return `₹${new Intl.NumberFormat('en-IN', { maximumFractionDigits: 0 }).format(n)}`;
+  return Number.isFinite(n) ? money(n, 0) : '—';
 }
 
 function validDate(value: unknown): Date | null {

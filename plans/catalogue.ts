@@ -5,6 +5,7 @@
 import { useEffect, useState } from 'react';
 
 import { safeGet } from '../app/api';
+import { money } from '../app/format';
 
 export type DurationUnit = 'DAYS' | 'SESSIONS';
 
@@ -84,7 +85,7 @@ export function getPlansByTier(catalogue: readonly Plan[], tierRank: number): Pl
 /** "₹" and the amount rounded to whole rupees (halves up), in "en-IN" grouping. */
 export function formatINR(amount: number): string {
   const rounded = Math.floor((Number.isFinite(amount) ? amount : 0) + 0.5);
-  return `₹${new Intl.NumberFormat('en-IN', { maximumFractionDigits: 0 }).format(rounded)}`;
+  return money(rounded, 0);
 }
 
 /** The price spread over 30 days; none for 30-day plans and for plans without length or price. */
