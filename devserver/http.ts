@@ -69,7 +69,12 @@ export class Router {
       }
       const params: Params = {};
       route.keys.forEach((key, i) => {
-        params[key] = decodeURIComponent(m[i + 1]);
+        try {
+          params[key] = decodeURIComponent(m[i + 1]);
+        } catch {
+          // A broken escape such as "%E0%A4" is the caller's fault, not the server's.
+          throw new HttpError(400, 'Malformed path');
+        }
       });
       return { route, params };
     }

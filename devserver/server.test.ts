@@ -26,6 +26,7 @@ describe('development server skeleton', () => {
       throw new Error('secret internals');
     });
     srv.dev.router.post('/echo', ({ body }) => ({ got: body }));
+    srv.dev.router.get('/items/:id', ({ params }) => ({ id: params.id }));
   });
   after(() => srv.close());
 
@@ -41,6 +42,13 @@ describe('development server skeleton', () => {
       assert.equal(res.status, status, p);
       assert.deepEqual(res.body, { detail }, p);
     }
+  });
+
+  it('decodes path parameters and refuses a broken escape with 400', async () => {
+    assert.deepEqual((await srv.call('GET', '/items/a%2Fb%20c')).body, { id: 'a/b c' });
+    const res = await srv.call('GET', '/items/%E0%A4');
+    assert.equal(res.status, 400);
+    assert.deepEqual(res.body, { detail: 'Malformed path' });
   });
 
   it('reads JSON bodies and refuses malformed ones', async () => {
