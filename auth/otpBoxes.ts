@@ -60,11 +60,6 @@ export function backspaceTarget(boxes: readonly string[], index: number): number
   return index > 0 && boxes[index] === '' ? index - 1 : null;
 }
 
-/** The code of the boxes when all six hold a digit. */
-export function joinedCode(boxes: readonly string[]): string {
-  return boxes.join('');
-}
-
 export function isCompleteCode(code: string): boolean {
   return code.length === OTP_LENGTH;
 }
