@@ -17,7 +17,6 @@ function userIdOf(user: { id?: unknown } | null | undefined): string | null {
 export function PromoPopupProvider({ children }: { children?: ReactNode }) {
   const { user } = useAuth();
   const userId = userIdOf(user);
-  const [visible, setVisible] = useState(false);
   const [popup, setPopup] = useState<PromoPopup | null>(null);
   const popupRef = useRef<PromoPopup | null>(null);
   const lastUserId = useRef<string | null>(null);
@@ -29,16 +28,12 @@ export function PromoPopupProvider({ children }: { children?: ReactNode }) {
   const [seenUserId, setSeenUserId] = useState<string | null>(userId);
   if (seenUserId !== userId) {
     setSeenUserId(userId);
-    if (!userId) {
-      setPopup(null);
-      setVisible(false);
-    }
+    if (!userId) setPopup(null);
   }
 
   const show = useCallback((next: PromoPopup | null) => {
     popupRef.current = next;
     setPopup(next);
-    setVisible(next !== null);
   }, []);
 
   useEffect(() => {
@@ -82,8 +77,8 @@ export function PromoPopupProvider({ children }: { children?: ReactNode }) {
   return (
     <>
       {children}
-      {userId && visible && popup ? (
-        <PromoPopupModal visible={visible} popup={popup} onDismiss={() => void onDismiss()} onClicked={onClicked} />
+      {userId && popup ? (
+        <PromoPopupModal visible popup={popup} onDismiss={() => void onDismiss()} onClicked={onClicked} />
       ) : null}
     </>
   );
