@@ -6,5 +6,9 @@ module.exports = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|axios))',
   ],
+  // A cold transform cache filled by every core at once makes first renders slow:
+  // half the cores and a generous time-out keep a fresh clone's first run green.
+  maxWorkers: '50%',
+  testTimeout: 20000,
   reporters: ['default', './jest/summaryReporter.js'],
 };
