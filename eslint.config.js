@@ -17,6 +17,13 @@ const areaRules = [
   zone('./devserver', ['./app', './ui', './auth', './plans', './payments', './signals', './markets', './account'], 'The development server never imports the app.'),
 ];
 
+// Importing the icon package's root pulls every family's glyph map into the
+// bundle; the app draws one family, imported by its own path.
+const iconRootBan = {
+  name: '@expo/vector-icons',
+  message: "Import the one family by its path: import Ionicons from '@expo/vector-icons/Ionicons'.",
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -24,6 +31,7 @@ module.exports = defineConfig([
   },
   {
     rules: {
+      'no-restricted-imports': ['error', { paths: [iconRootBan] }],
       'import/no-restricted-paths': [
         'error',
         {
@@ -44,6 +52,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
+          paths: [iconRootBan],
           patterns: [
             {
               group: ['**/plans/**', '**/payments/**', '**/signals/**', '**/markets/**', '**/account/**', '**/auth/**'],

@@ -9,7 +9,7 @@ import { ContentPaywall } from './ContentPaywall';
 const mockOpenPlanPicker = jest.fn();
 jest.mock('./PlanPickerProvider', () => ({ usePlanPicker: () => ({ openPlanPicker: mockOpenPlanPicker }) }));
 jest.mock('../app/session/AuthProvider', () => ({ useAuth: () => ({ user: { id: 'u1', tier: 'FREE', tier_rank: 0 } }) }));
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
 
 const plan = (id: string, rank: number, days: number, price: string) => ({
   id,

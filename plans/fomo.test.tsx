@@ -7,7 +7,7 @@ import { FomoCounter, FomoUpgradeBlock, useFomoCounts } from './fomo';
 
 let mockToken: string | null = 'tok-1';
 jest.mock('../app/session/AuthProvider', () => ({ useAuth: () => ({ token: mockToken, user: null }) }));
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
 
 let mock: MockAdapter;
 let appStateListener: ((s: string) => void) | undefined;

@@ -10,7 +10,7 @@ import { Eyebrow } from './Eyebrow';
 import { useCountUp } from './useCountUp';
 import { useReducedMotion } from './useReducedMotion';
 
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
 
 type Answer = 'never' | 'fail' | boolean;
 let motionListener: ((reduced: boolean) => void) | undefined;

@@ -37,7 +37,7 @@ function setUser(user: User | null) {
 jest.mock('../../app/navigation/navigationRef', () => ({ openInTab: jest.fn(() => true) }));
 jest.mock('../../app/notify', () => ({ notify: jest.fn(), notifyError: jest.fn() }));
 jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 24, bottom: 0, left: 0, right: 0 }) }));
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { openInTab } = require('../../app/navigation/navigationRef') as { openInTab: jest.Mock };

@@ -3,9 +3,12 @@ import { useState } from 'react';
 
 import { Select } from './Select';
 
-jest.mock('@expo/vector-icons', () => {
+jest.mock('@expo/vector-icons/Ionicons', () => {
   const { Text } = jest.requireActual('react-native');
-  return { Ionicons: ({ name, testID }: { name: string; testID?: string }) => <Text testID={testID}>{`icon:${name}`}</Text> };
+  return {
+    __esModule: true,
+    default: ({ name, testID }: { name: string; testID?: string }) => <Text testID={testID}>{`icon:${name}`}</Text>,
+  };
 });
 
 jest.mock('react-native-safe-area-context', () => ({

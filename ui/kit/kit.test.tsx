@@ -5,9 +5,12 @@ import { darkPalette, lightPalette } from '../theme/palettes';
 import { Badge, Btn, Card, Divider, EmptyState, Input, ListRow, Pill, Screen, Skeleton } from './index';
 import { btnColors } from './Btn';
 
-jest.mock('@expo/vector-icons', () => {
+jest.mock('@expo/vector-icons/Ionicons', () => {
   const { Text } = jest.requireActual('react-native');
-  return { Ionicons: ({ name, testID }: { name: string; testID?: string }) => <Text testID={testID}>{`icon:${name}`}</Text> };
+  return {
+    __esModule: true,
+    default: ({ name, testID }: { name: string; testID?: string }) => <Text testID={testID}>{`icon:${name}`}</Text>,
+  };
 });
 
 jest.mock('react-native-safe-area-context', () => ({
