@@ -8,6 +8,7 @@ import type { AuthStackParamList } from '../app/navigation/routes';
 import { Btn } from '../ui/kit';
 import { useColors } from '../ui/theme/ThemeProvider';
 import { ONBOARDING_SLIDES, slideIndexAt } from './onboardingSlides';
+import { withOpacity } from '../ui/theme/withOpacity';
 
 // Read once: the slides keep this width for the run.
 const SLIDE_WIDTH = Dimensions.get('window').width;
@@ -47,8 +48,8 @@ export function OnboardingScreen({ navigation }: Props) {
           const accent = c[slide.accent];
           return (
             <View key={slide.title} style={[styles.slide, { width: SLIDE_WIDTH }]}>
-              <View style={[styles.outer, { backgroundColor: accent + '14' }]}>
-                <View style={[styles.inner, { backgroundColor: accent + '26' }]}>
+              <View style={[styles.outer, { backgroundColor: withOpacity(accent, 0.08) }]}>
+                <View style={[styles.inner, { backgroundColor: withOpacity(accent, 0.15) }]}>
                   <Ionicons name={slide.icon} size={56} color={accent} />
                 </View>
               </View>

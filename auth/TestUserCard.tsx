@@ -4,6 +4,7 @@ import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-nat
 
 import { useColors } from '../ui/theme/ThemeProvider';
 import { firstName, getInitials, planBadge, planConfig, roleLine, type QuickLoginAccount } from './quickLogin';
+import { withOpacity } from '../ui/theme/withOpacity';
 
 type Props = { user: QuickLoginAccount; onPress: () => void };
 
@@ -46,7 +47,7 @@ export function TestUserCard({ user, onPress }: Props) {
           {name}
         </Text>
         <Text style={[styles.role, { color: c.textMuted }]}>{roleLine(user)}</Text>
-        <View style={[styles.badge, { backgroundColor: plan.color + '1A' }]}>
+        <View style={[styles.badge, { backgroundColor: withOpacity(plan.color, 0.1) }]}>
           <Ionicons name={plan.icon} size={11} color={plan.color} />
           <Text style={[styles.badgeText, { color: plan.color }]}>{planBadge(user.subscription_plan)}</Text>
         </View>

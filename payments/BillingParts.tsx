@@ -19,12 +19,13 @@ import {
   type PaletteKey,
   type PlanButton,
 } from './billingRules';
+import { withOpacity } from '../ui/theme/withOpacity';
 
-const tint = (hex: string): string => `${hex}14`;
+const tint = (hex: string): string => withOpacity(hex, 0.08);
 
 function Tag({ text, color }: { text: string; color: string }) {
   return (
-    <View style={[styles.tag, { backgroundColor: tint(color), borderColor: `${color}55` }]}>
+    <View style={[styles.tag, { backgroundColor: tint(color), borderColor: withOpacity(color, 0.333) }]}>
       <Text style={[styles.tagText, { color }]}>{text}</Text>
     </View>
   );
@@ -94,7 +95,7 @@ export function HoldingSection({ user, subscriptions }: { user: BillingUser | nu
         <PlanCardView user={user} />
       )}
       {isFreeUser(user) ? (
-        <View style={[styles.note, { backgroundColor: tint(c.accent), borderColor: `${c.accent}40` }]}>
+        <View style={[styles.note, { backgroundColor: tint(c.accent), borderColor: withOpacity(c.accent, 0.25) }]}>
           <Ionicons name="sparkles-outline" size={16} color={c.accent} />
           <Text style={[styles.noteText, { color: c.textSecondary }]}>{FREE_NOTE}</Text>
         </View>
@@ -166,7 +167,7 @@ export function PlanRow({
         {text.monthly ? <Text style={[styles.rowLine, { color: c.textMuted }]}>{text.monthly}</Text> : null}
       </View>
       {current ? (
-        <View style={[styles.activePill, { backgroundColor: tint(c.positive), borderColor: `${c.positive}55` }]}>
+        <View style={[styles.activePill, { backgroundColor: tint(c.positive), borderColor: withOpacity(c.positive, 0.333) }]}>
           <Ionicons name="checkmark-circle" size={14} color={c.positive} />
           <Text style={[styles.tagText, { color: c.positive }]}>Active</Text>
         </View>

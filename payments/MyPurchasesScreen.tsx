@@ -18,6 +18,7 @@ import {
   type ContentPurchase,
   type FilterKey,
 } from './purchaseRules';
+import { withOpacity } from '../ui/theme/withOpacity';
 
 function SectionHead({ icon, title, line }: { icon: keyof typeof Ionicons.glyphMap; title: string; line: string }) {
   const c = useColors();
@@ -112,7 +113,7 @@ export function MyPurchasesScreen() {
                   style={[
                     styles.chip,
                     { borderColor: c.borderLight, backgroundColor: c.bgSurface },
-                    selected && { borderColor: c.primary, backgroundColor: `${c.primary}1F` },
+                    selected && { borderColor: c.primary, backgroundColor: withOpacity(c.primary, 0.12) },
                   ]}
                 >
                   <Text style={[styles.chipText, { color: selected ? c.primary : c.textSecondary }]}>{chip.label}</Text>

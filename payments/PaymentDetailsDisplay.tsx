@@ -5,6 +5,7 @@ import { Card, EmptyState, Skeleton } from '../ui/kit';
 import { useColors } from '../ui/theme/ThemeProvider';
 import { formatDayMonthYear } from './requestFormat';
 import type { PaymentDetailsState } from './usePaymentDetails';
+import { withOpacity } from '../ui/theme/withOpacity';
 
 /** A label over its value; only a selectable value can be selected and copied. */
 export function Field({ label, value, selectable = false }: { label: string; value: string; selectable?: boolean }) {
@@ -40,7 +41,7 @@ export function PaymentDetailsDisplay({ paymentDetails, qrUri, isLoading, qrLoad
   const updated = d.updated_at ? formatDayMonthYear(d.updated_at) : '';
   return (
     <View>
-      <View style={[styles.notice, { borderColor: c.positive + '55', backgroundColor: c.positive + '14' }]}>
+      <View style={[styles.notice, { borderColor: withOpacity(c.positive, 0.333), backgroundColor: withOpacity(c.positive, 0.08) }]}>
         <Ionicons name="shield-checkmark" size={18} color={c.positive} />
         <Text style={[styles.noticeText, { color: c.textSecondary }]}>
           Always verify payments go only to these official details. Strovane will never request payment via any other UPI or account.

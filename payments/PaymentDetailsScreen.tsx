@@ -10,6 +10,7 @@ import { Btn, Screen } from '../ui/kit';
 import { useColors } from '../ui/theme/ThemeProvider';
 import { PaymentDetailsDisplay } from './PaymentDetailsDisplay';
 import { usePaymentDetails } from './usePaymentDetails';
+import { withOpacity } from '../ui/theme/withOpacity';
 
 type Nav = NativeStackNavigationProp<ProfileStackParamList>;
 
@@ -47,14 +48,14 @@ export function PaymentDetailsScreen() {
           accessibilityRole="button"
           accessibilityLabel="You have a pending subscription request — tap to view."
           onPress={openRequest}
-          style={[styles.banner, { borderColor: c.primary + '66', backgroundColor: c.primary + '18' }]}
+          style={[styles.banner, { borderColor: withOpacity(c.primary, 0.4), backgroundColor: withOpacity(c.primary, 0.094) }]}
         >
           <Ionicons name="time-outline" size={18} color={c.primary} />
           <Text style={[styles.bannerText, { color: c.primary }]}>You have a pending subscription request — tap to view.</Text>
           <Ionicons name="chevron-forward" size={18} color={c.primary} />
         </Pressable>
       ) : status === 'APPROVED' ? (
-        <View style={[styles.banner, { borderColor: c.positive + '66', backgroundColor: c.positive + '18' }]}>
+        <View style={[styles.banner, { borderColor: withOpacity(c.positive, 0.4), backgroundColor: withOpacity(c.positive, 0.094) }]}>
           <Ionicons name="checkmark-circle" size={18} color={c.positive} />
           <Text style={[styles.bannerText, { color: c.positive }]}>Your subscription is active.</Text>
         </View>

@@ -13,6 +13,7 @@ import {
   purchaseTone,
   type ContentPurchase,
 } from './purchaseRules';
+import { withOpacity } from '../ui/theme/withOpacity';
 
 /** One row of an open purchase card. */
 export function DetailRow({ label, value, color, highlight }: { label: string; value: string; color: ColorPalette; highlight?: boolean }) {
@@ -41,7 +42,7 @@ export function PurchaseCard({ purchase, open, onToggle }: Props) {
         onPress={onToggle}
         style={({ pressed }) => [styles.top, pressed && styles.pressed]}
       >
-        <View style={[styles.icon, { backgroundColor: `${iconColor}1F` }]}>
+        <View style={[styles.icon, { backgroundColor: withOpacity(iconColor, 0.12) }]}>
           <Ionicons name={access.icon} size={18} color={iconColor} />
         </View>
         <View style={styles.grow}>
@@ -74,7 +75,7 @@ export function PurchaseCard({ purchase, open, onToggle }: Props) {
                 <View key={i} style={styles.event}>
                   <View style={styles.rail}>
                     <View style={[styles.dot, { backgroundColor: c.primary }]} />
-                    {i < timeline.length - 1 ? <View style={[styles.line, { backgroundColor: `${c.primary}55` }]} /> : null}
+                    {i < timeline.length - 1 ? <View style={[styles.line, { backgroundColor: withOpacity(c.primary, 0.333) }]} /> : null}
                   </View>
                   <View style={styles.eventText}>
                     <Text style={[styles.eventTitle, { color: c.text }]}>{event.title}</Text>

@@ -10,13 +10,14 @@ import { PaymentDetailsDisplay } from './PaymentDetailsDisplay';
 import { inr } from './requestFormat';
 import { isPdf } from './requestRules';
 import type { PaymentDetailsState } from './usePaymentDetails';
+import { withOpacity } from '../ui/theme/withOpacity';
 
 const planLength = (p: Plan) => planDurationLabel(p.duration_unit, p.duration_value, p.duration_days);
 
 function FeaturePill({ text }: { text: string }) {
   const c = useColors();
   return (
-    <View style={[styles.pill, { borderColor: c.primary + '55', backgroundColor: c.primary + '14' }]}>
+    <View style={[styles.pill, { borderColor: withOpacity(c.primary, 0.333), backgroundColor: withOpacity(c.primary, 0.08) }]}>
       <Text style={[styles.pillText, { color: c.primary }]}>{text}</Text>
     </View>
   );
@@ -46,7 +47,7 @@ export function StepPlan({ plans, selectedId, onSelect, onNext }: PlanStepProps)
                 onPress={() => onSelect(plan.id)}
                 style={[
                   styles.planRow,
-                  { borderColor: on ? c.primary : c.border, backgroundColor: on ? c.primary + '14' : 'transparent' },
+                  { borderColor: on ? c.primary : c.border, backgroundColor: on ? withOpacity(c.primary, 0.08) : 'transparent' },
                 ]}
               >
                 <View style={styles.planText}>
@@ -104,7 +105,7 @@ export function StepPayment(props: PaymentStepProps) {
       </Pressable>
 
       {routeHasPlan && selected ? (
-        <View style={[styles.box, { borderColor: c.primary + '55', backgroundColor: c.primary + '12' }]}>
+        <View style={[styles.box, { borderColor: withOpacity(c.primary, 0.333), backgroundColor: withOpacity(c.primary, 0.07) }]}>
           <Text style={[styles.boxHead, { color: c.textMuted }]}>{"You're subscribing to"}</Text>
           <Text style={[styles.boxTitle, { color: c.text }]}>{selected.name}</Text>
           <Text style={[styles.boxLine, { color: c.textSecondary }]}>{`${planLength(selected)} · ${inr(selected.price)}`}</Text>
@@ -112,7 +113,7 @@ export function StepPayment(props: PaymentStepProps) {
       ) : null}
 
       {notice ? (
-        <View style={[styles.notice, { borderColor: c.accent + '66', backgroundColor: c.accent + '14' }]}>
+        <View style={[styles.notice, { borderColor: withOpacity(c.accent, 0.4), backgroundColor: withOpacity(c.accent, 0.08) }]}>
           <Ionicons name="information-circle" size={18} color={c.accent} />
           <Text style={[styles.noticeText, { color: c.accent }]}>{notice}</Text>
         </View>

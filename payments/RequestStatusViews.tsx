@@ -8,6 +8,7 @@ import { Btn, Card, Screen } from '../ui/kit';
 import { useColors } from '../ui/theme/ThemeProvider';
 import { fmtDateTime, inr } from './requestFormat';
 import { grantedDuration, isPdf, pendingDuration, requestPlanName } from './requestRules';
+import { withOpacity } from '../ui/theme/withOpacity';
 
 export const SCREEN_TITLE = 'Submit Payment Proof';
 
@@ -26,7 +27,7 @@ export function Row({ label, value }: { label: string; value: string }) {
 
 function StatusChip({ icon, text, color }: { icon: IconName; text: string; color: string }) {
   return (
-    <View style={[styles.chip, { borderColor: color + '66', backgroundColor: color + '18' }]}>
+    <View style={[styles.chip, { borderColor: withOpacity(color, 0.4), backgroundColor: withOpacity(color, 0.094) }]}>
       <Ionicons name={icon} size={14} color={color} />
       <Text style={[styles.chipText, { color }]}>{text}</Text>
     </View>
@@ -103,7 +104,7 @@ export function OutcomeView({ request, plans, onNewRequest }: OutcomeProps) {
             <Row label="Access until" value={fmtDateTime(request.granted_end_date)} />
           </>
         ) : request.admin_notes ? (
-          <View style={[styles.reason, { borderColor: c.danger + '55', backgroundColor: c.danger + '12' }]}>
+          <View style={[styles.reason, { borderColor: withOpacity(c.danger, 0.333), backgroundColor: withOpacity(c.danger, 0.07) }]}>
             <Text style={[styles.reasonHead, { color: c.danger }]}>Reason</Text>
             <Text style={[styles.reasonText, { color: c.text }]}>{request.admin_notes}</Text>
           </View>

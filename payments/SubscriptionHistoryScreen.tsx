@@ -7,6 +7,7 @@ import type { ProfileStackParamList } from '../app/navigation';
 import { getSubscriptionHistory } from '../plans/subscriptionsApi';
 import { Btn, useColors } from '../ui/kit';
 import { historyEntries, historyEntryText, statusVisual, type SubscriptionHistoryEntry } from './historyRules';
+import { withOpacity } from '../ui/theme/withOpacity';
 
 function HistoryCard({ entry }: { entry: SubscriptionHistoryEntry }) {
   const c = useColors();
@@ -16,7 +17,7 @@ function HistoryCard({ entry }: { entry: SubscriptionHistoryEntry }) {
     <View testID="history-entry" style={[styles.card, { backgroundColor: c.bgSurface, borderColor: c.border }]}>
       <View style={styles.grow}>
         {text.trial ? (
-          <View style={[styles.trial, { backgroundColor: `${c.accent}1F` }]}>
+          <View style={[styles.trial, { backgroundColor: withOpacity(c.accent, 0.12) }]}>
             <Text style={[styles.trialText, { color: c.accent }]}>TRIAL</Text>
           </View>
         ) : null}

@@ -15,7 +15,7 @@ describe('statusVisual', () => {
     [undefined, '—', 'textMuted', 'textDim'],
   ] as const)('%j reads %j in %s on a faint %s', (status, label, color, tint) => {
     for (const palette of [lightPalette, darkPalette]) {
-      expect(statusVisual(status, palette)).toEqual({ label, color: palette[color], tint: `${palette[tint]}1F` });
+      expect(statusVisual(status, palette)).toEqual({ label, color: palette[color], tint: `${palette[tint]}1f` });
     }
   });
 });

@@ -3,6 +3,7 @@ import type { ColorPalette } from '../ui/theme/palettes';
 import { planDurationLabel } from '../plans/catalogue';
 import { tierLabel } from '../plans/tiers';
 import { fmtDate } from './dates';
+import { withOpacity } from '../ui/theme/withOpacity';
 
 /** One subscription of the user, as "/me/subscription-history" lists them. */
 export type SubscriptionHistoryEntry = {
@@ -22,7 +23,7 @@ export type SubscriptionHistoryEntry = {
 export type StatusVisual = { label: string; color: string; tint: string };
 
 // A faint tint: the six-digit colour with two digits of opacity.
-const faint = (hex: string): string => `${hex}1F`;
+const faint = (hex: string): string => withOpacity(hex, 0.12);
 
 const STATUS_STYLES: Readonly<Record<string, { label: string; color: keyof ColorPalette; tint: keyof ColorPalette }>> = {
   active: { label: 'Active', color: 'positive', tint: 'positive' },

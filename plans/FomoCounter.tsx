@@ -2,8 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useColors } from '../ui/theme/ThemeProvider';
-import { withOpacity } from './deco/colors';
+
 import { counterLabel } from './fomoRules';
+import { withOpacity } from '../ui/theme/withOpacity';
 
 type Props = { missedCount: number; onPress?: () => void; style?: StyleProp<ViewStyle> };
 

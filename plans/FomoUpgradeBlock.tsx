@@ -4,11 +4,12 @@ import { Animated, Platform, Pressable, StyleSheet, Text, View, type StyleProp, 
 
 import type { ColorPalette } from '../ui/theme/palettes';
 import { useColors } from '../ui/theme/ThemeProvider';
-import { withOpacity } from './deco/colors';
+
 import { Eyebrow } from './deco/Eyebrow';
 import { useReducedMotion } from './deco/useReducedMotion';
 import { ladderRows, ladderSubtitle, ladderTitle, nextTierUp, type CapabilityRow, type FomoCoverage } from './fomoRules';
 import { TIER_BY_RANK, TIER_RANK, tierLabel } from './tiers';
+import { withOpacity } from '../ui/theme/withOpacity';
 
 type Props = {
   coverage: FomoCoverage;

@@ -4,12 +4,13 @@ import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { useColors } from '../ui/theme/ThemeProvider';
-import { withOpacity } from './deco/colors';
+
 import { DecoSilhouette } from './deco/DecoSilhouette';
 import { Eyebrow } from './deco/Eyebrow';
 import { useCountUp } from './deco/useCountUp';
 import { useReducedMotion } from './deco/useReducedMotion';
 import { fmtGain } from './paywallRules';
+import { withOpacity } from '../ui/theme/withOpacity';
 
 /** BUY, SELL or HOLD as a small pill; nothing for any other side. */
 export function SidePill({ side }: { side?: string | null }) {

@@ -2,7 +2,8 @@ import { useMemo } from 'react';
 
 import type { ColorPalette } from '../../ui/theme/palettes';
 import { useTheme } from '../../ui/theme/ThemeProvider';
-import { withOpacity } from './colors';
+import { withOpacity } from '../../ui/theme/withOpacity';
+
 
 export type DecoTokens = {
   silhouetteStroke: string;

@@ -1,5 +1,5 @@
 export { AnimatedLock } from './AnimatedLock';
-export { withOpacity } from './colors';
+export { withOpacity } from '../../ui/theme/withOpacity';
 export { DecoSilhouette } from './DecoSilhouette';
 export { DecoSpark } from './DecoSpark';
 export { Eyebrow, type EyebrowTone } from './Eyebrow';

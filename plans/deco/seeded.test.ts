@@ -1,4 +1,3 @@
-import { withOpacity } from './colors';
 import { buildPaths, buildSeries, drawsFor, seedFromId, sparkShape } from './seeded';
 
 describe('seedFromId', () => {
@@ -84,19 +83,5 @@ describe('the silhouette', () => {
     const r0 = draw();
     const { points } = buildPaths('tovik', false);
     expect(points[0][1]).toBeCloseTo(56 - 56 * Math.min(0.95, Math.max(0.05, 0.26 + 0.52 * r0)), 10);
-  });
-});
-
-describe('withOpacity', () => {
-  it.each([
-    [0.3, '#2e7dff4d'],
-    [0.14, '#2e7dff24'],
-    [1, '#2e7dffff'],
-    [1.7, '#2e7dffff'],
-    [0, '#2e7dff00'],
-    [-0.2, '#2e7dff00'],
-    [0.5, '#2e7dff80'],
-  ])('opacity %p gives %s', (opacity, expected) => {
-    expect(withOpacity('#2e7dff', opacity)).toBe(expected);
   });
 });

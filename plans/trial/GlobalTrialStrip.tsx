@@ -7,9 +7,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { openInTab } from '../../app/navigation/navigationRef';
 import { useAuth } from '../../app/session/AuthProvider';
 import { useColors } from '../../ui/theme/ThemeProvider';
-import { withOpacity } from '../deco/colors';
+
 import { BANNER_SNOOZE_KEY, BANNER_SNOOZE_MS, parseSnooze, stripFaceOf } from './trialRules';
 import { useStartKycTrial } from './useStartKycTrial';
+import { withOpacity } from '../../ui/theme/withOpacity';
 
 type Props = { onVisibilityChange?: (shown: boolean) => void };
 

@@ -2,8 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useColors } from '../../ui/theme/ThemeProvider';
-import { withOpacity } from '../deco/colors';
+
 import { useStartKycTrial } from './useStartKycTrial';
+import { withOpacity } from '../../ui/theme/withOpacity';
 
 type Props = { visible: boolean; onDismiss: () => void };
 

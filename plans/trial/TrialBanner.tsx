@@ -4,9 +4,10 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, t
 
 import { useAuth } from '../../app/session/AuthProvider';
 import { useColors } from '../../ui/theme/ThemeProvider';
-import { withOpacity } from '../deco/colors';
+
 import { startTrialFlow } from './startTrialFlow';
 import { bannerFaceOf, DEFAULT_BANNER_STATES, eligibilityOf, runningSubtitle, runningTitle, type TrialState } from './trialRules';
+import { withOpacity } from '../../ui/theme/withOpacity';
 
 type Props = {
   states?: readonly TrialState[];

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ColorPalette } from '../theme/palettes';
 import { useColors } from '../theme/ThemeProvider';
 import { filterOptions, isLongList } from './selectRules';
+import { withOpacity } from '../theme/withOpacity';
 
 type Props = {
   value: string;
@@ -120,7 +121,7 @@ function OptionRow({ option, chosen, colors: c, onPress }: { option: string; cho
       accessibilityRole="button"
       accessibilityLabel={option}
       accessibilityState={{ selected: chosen }}
-      style={({ pressed }) => [styles.option, chosen && { backgroundColor: `${c.primary}15` }, pressed && { backgroundColor: c.bgSurface }]}
+      style={({ pressed }) => [styles.option, chosen && { backgroundColor: withOpacity(c.primary, 0.082) }, pressed && { backgroundColor: c.bgSurface }]}
     >
       <Text style={[styles.optionText, chosen ? { color: c.primary, fontWeight: '700' } : { color: c.text, fontWeight: '400' }]}>{option}</Text>
       {chosen ? <Ionicons name="checkmark" size={18} color={c.primary} /> : null}
