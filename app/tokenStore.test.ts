@@ -8,6 +8,7 @@ import {
   getInFlightRefresh,
   getRefreshToken,
   newSessionGeneration,
+  onSessionGenerationChange,
   REFRESH_TOKEN_KEY,
   refreshClient,
   setAuthTokens,
@@ -129,5 +130,21 @@ describe('getInFlightRefresh', () => {
     newSessionGeneration();
     release();
     await expect(attempt).resolves.toEqual({ ok: false, reason: 'superseded' });
+  });
+});
+
+describe('session generation listeners', () => {
+  it('hears every new generation, survives a throwing listener, and stops when told', () => {
+    const heard: number[] = [];
+    const stopThrowing = onSessionGenerationChange(() => {
+      throw new Error('boom');
+    });
+    const stop = onSessionGenerationChange(() => heard.push(1));
+    expect(() => newSessionGeneration()).not.toThrow();
+    newSessionGeneration();
+    stop();
+    stopThrowing();
+    newSessionGeneration();
+    expect(heard).toEqual([1, 1]);
   });
 });

@@ -38,9 +38,29 @@ export function sessionGeneration(): number {
   return generation;
 }
 
+const generationListeners = new Set<() => void>();
+
 export function newSessionGeneration(): number {
   generation += 1;
+  for (const listener of [...generationListeners]) {
+    try {
+      listener();
+    } catch {
+      // one listener's failure never stops the sign-in or sign-out
+    }
+  }
   return generation;
+}
+
+/**
+ * Calls `listener` each time a session ends or another begins (every new
+ * generation). Gives the function that stops listening.
+ */
+export function onSessionGenerationChange(listener: () => void): () => void {
+  generationListeners.add(listener);
+  return () => {
+    generationListeners.delete(listener);
+  };
 }
 
 // ---- Writes ----------------------------------------------------------------
