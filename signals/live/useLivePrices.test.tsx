@@ -1,0 +1,211 @@
+import { act, render, renderHook } from '@testing-library/react-native';
+import { Profiler } from 'react';
+import { AppState, Text } from 'react-native';
+
+import { applyTick, EMPTY_PRICES, liveChangePct, liveLtp, symbolsKey, type LivePrice, type LivePriceMap } from './livePriceMap';
+import { makeTestClient, settle, type TestClient } from './liveTestSupport';
+import { useLivePrices } from './useLivePrices';
+
+/** Jest's AppState has no real state: give it one. */
+function setAppState(state: string) {
+  Object.defineProperty(AppState, 'currentState', { value: state, configurable: true, writable: true });
+}
+
+let appStateListener: ((s: string) => void) | undefined;
+const removeAppStateListener = jest.fn();
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  setAppState('active');
+  jest.spyOn(AppState, 'addEventListener').mockImplementation(((_e: string, fn: (s: string) => void) => {
+    appStateListener = fn;
+    return { remove: removeAppStateListener };
+  }) as never);
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+const price = (ltp: unknown, changePct: unknown, ts: unknown = 1, src: unknown = 'feed'): LivePrice => ({ ltp, changePct, ts, src });
+
+describe('applyTick', () => {
+  const held: LivePriceMap = { NIFTY: price(100, 1.2, 10, 'a'), TCS: price(3500, null) };
+
+  it.each([
+    ['the same ltp and change, newer ts', 'NIFTY', price(100, 1.2, 11, 'b'), 'same'],
+    ['a new ltp', 'NIFTY', price(101, 1.2, 11), price(101, 1.2, 11)],
+    ['no change given after one was held', 'NIFTY', price(101, undefined, 11, 'b'), price(101, 1.2, 11, 'b')],
+    ['a null change after one was held', 'NIFTY', price(101, null, 11), price(101, 1.2, 11)],
+    ['a change after none was held', 'TCS', price(3500, 0.5, 2), price(3500, 0.5, 2)],
+    ['null held, undefined given: counted as different', 'TCS', price(3500, undefined, 2), price(3500, undefined, 2)],
+    ['a first price', 'INFY', price(1500, -0.3), price(1500, -0.3)],
+  ])('%s', (_name, symbol, p, expected) => {
+    const next = applyTick(held, symbol, p);
+    if (expected === 'same') {
+      expect(next).toBe(held);
+      return;
+    }
+    expect(next).not.toBe(held);
+    expect(next[symbol]).toEqual(expected);
+    for (const other of Object.keys(held).filter((s) => s !== symbol)) expect(next[other]).toBe(held[other]);
+  });
+
+  it('leaves the map it was given untouched', () => {
+    const before = { ...held };
+    applyTick(held, 'NIFTY', price(105, 2));
+    expect(held).toEqual(before);
+  });
+});
+
+describe('symbolsKey and readers', () => {
+  it.each([
+    [['B', 'A'], 'A,B'],
+    [['A', 'B'], 'A,B'],
+    [['A', 'A'], 'A,A'],
+    [[], ''],
+  ])('%j keys as %j', (list, key) => expect(symbolsKey(list)).toBe(key));
+
+  it.each([
+    [100, 100],
+    [0, undefined],
+    [-1, undefined],
+    ['100', undefined],
+    [Number.NaN, undefined],
+    [undefined, undefined],
+  ])('liveLtp of %p is %p', (ltp, expected) => expect(liveLtp(price(ltp, null))).toBe(expected));
+
+  it.each([
+    [0.5, 0.5],
+    [0, 0],
+    [null, undefined],
+    ['0.5', undefined],
+  ])('liveChangePct of %p is %p', (pct, expected) => expect(liveChangePct(price(1, pct))).toBe(expected));
+});
+
+function hookOn(t: TestClient, initial: string[]) {
+  const subscribe = jest.spyOn(t.client, 'subscribe');
+  const hook = renderHook(({ symbols }: { symbols: string[] }) => useLivePrices(symbols, t.client), { initialProps: { symbols: initial } });
+  return { ...hook, subscribe };
+}
+
+async function openSocket(t: TestClient) {
+  await act(settle);
+  act(() => t.last().open());
+}
+
+describe('useLivePrices', () => {
+  it('follows ticks of its symbols', async () => {
+    const t = makeTestClient();
+    const { result } = hookOn(t, ['NIFTY', 'TCS']);
+    await openSocket(t);
+    act(() => t.last().receive({ type: 'tick', symbol: 'NIFTY', ltp: 22000, change_pct: 0.4, src: 'feed', ts: 1700000000 }));
+    expect(result.current).toEqual({ NIFTY: { ltp: 22000, changePct: 0.4, src: 'feed', ts: 1700000000 } });
+  });
+
+  it('does not subscribe again for the same symbols in another order or a new list object', async () => {
+    const t = makeTestClient();
+    const { rerender, subscribe } = hookOn(t, ['B', 'A']);
+    await openSocket(t);
+    rerender({ symbols: ['A', 'B'] });
+    rerender({ symbols: ['B', 'A'] });
+    expect(subscribe).toHaveBeenCalledTimes(1);
+    expect(t.last().frames()).toEqual([{ action: 'subscribe', symbols: ['B', 'A'] }]);
+  });
+
+  it('subscribes again when the list really changes, keeping the prices it holds', async () => {
+    const t = makeTestClient();
+    const { result, rerender, subscribe } = hookOn(t, ['A']);
+    await openSocket(t);
+    act(() => t.last().receive({ type: 'tick', symbol: 'A', ltp: 1 }));
+    rerender({ symbols: ['A', 'A'] });
+    expect(subscribe).toHaveBeenCalledTimes(2);
+    expect(t.last().frames()).toEqual([
+      { action: 'subscribe', symbols: ['A'] },
+      { action: 'unsubscribe', symbols: ['A'] },
+      { action: 'subscribe', symbols: ['A'] },
+    ]);
+    expect(result.current.A?.ltp).toBe(1);
+  });
+
+  it('an empty list makes no subscription and no connection', () => {
+    const t = makeTestClient();
+    const { result, subscribe } = hookOn(t, []);
+    expect(subscribe).not.toHaveBeenCalled();
+    expect(t.client.state).toBe('disconnected');
+    expect(result.current).toBe(EMPTY_PRICES);
+  });
+
+  it('a repeated price gives the same map and no render', async () => {
+    const t = makeTestClient();
+    let renders = 0;
+    let seen: LivePriceMap = EMPTY_PRICES;
+    function Probe() {
+      seen = useLivePrices(['NIFTY'], t.client);
+      return <Text>{String(seen.NIFTY?.ltp)}</Text>;
+    }
+    render(
+      <Profiler id="probe" onRender={() => (renders += 1)}>
+        <Probe />
+      </Profiler>,
+    );
+    await openSocket(t);
+    const tick = { type: 'tick', symbol: 'NIFTY', ltp: 22000, change_pct: 0.4, src: 'feed', ts: 1 };
+    act(() => t.last().receive(tick));
+    const afterFirst = renders;
+    const map = seen;
+    act(() => t.last().receive({ ...tick, ts: 2 }));
+    act(() => t.last().receive({ ...tick, ts: 3, src: 'other' }));
+    expect(renders).toBe(afterFirst);
+    expect(seen).toBe(map);
+    expect(seen.NIFTY?.ts).toBe(1);
+    act(() => t.last().receive({ ...tick, ltp: 22001 }));
+    expect(renders).toBe(afterFirst + 1);
+  });
+
+  it('in the background empties the map and drops the subscription; back in front it subscribes again', async () => {
+    const t = makeTestClient();
+    const { result, subscribe } = hookOn(t, ['NIFTY']);
+    await openSocket(t);
+    act(() => t.last().receive({ type: 'tick', symbol: 'NIFTY', ltp: 22000 }));
+    act(() => appStateListener?.('background'));
+    expect(result.current).toEqual({});
+    expect(t.last().frames().at(-1)).toEqual({ action: 'unsubscribe', symbols: ['NIFTY'] });
+    expect(t.client.tickHandlers.size).toBe(0);
+
+    act(() => appStateListener?.('active'));
+    expect(subscribe).toHaveBeenCalledTimes(2);
+    expect(t.last().frames().at(-1)).toEqual({ action: 'subscribe', symbols: ['NIFTY'] });
+    expect(result.current).toEqual({});
+  });
+
+  it('mounted in the background, it waits for the foreground before subscribing', () => {
+    setAppState('background');
+    const t = makeTestClient();
+    const { subscribe } = hookOn(t, ['NIFTY']);
+    expect(subscribe).not.toHaveBeenCalled();
+    act(() => appStateListener?.('active'));
+    expect(subscribe).toHaveBeenCalledTimes(1);
+  });
+
+  it('undoes its subscription and its app-state listener when the screen closes', async () => {
+    const t = makeTestClient();
+    const { unmount } = hookOn(t, ['NIFTY']);
+    await openSocket(t);
+    unmount();
+    expect(t.client.tickHandlers.size).toBe(0);
+    expect(removeAppStateListener).toHaveBeenCalled();
+  });
+
+  it('two screens on one symbol keep their own maps; the server hears of it once', async () => {
+    const t = makeTestClient();
+    const a = renderHook(() => useLivePrices(['NIFTY'], t.client));
+    const b = renderHook(() => useLivePrices(['NIFTY'], t.client));
+    await openSocket(t);
+    act(() => t.last().receive({ type: 'tick', symbol: 'NIFTY', ltp: 5 }));
+    expect(a.result.current.NIFTY?.ltp).toBe(5);
+    expect(b.result.current.NIFTY?.ltp).toBe(5);
+    expect(a.result.current).not.toBe(b.result.current);
+    expect(t.last().frames()).toEqual([{ action: 'subscribe', symbols: ['NIFTY'] }]);
+  });
+});
