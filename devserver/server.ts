@@ -4,7 +4,10 @@ import path from 'node:path';
 
 import { createContext, type DevContext, type DevSettings } from './context';
 import { bearerOf, HttpError, readBody, Router, sendJson } from './http';
+import { PriceBook } from './live/priceBook';
+import { PriceSocket } from './live/priceSocket';
 import { registerRoutes } from './routes';
+import { registerLive } from './routes/live';
 
 export const API_PREFIX = '/api/v1';
 
@@ -33,6 +36,8 @@ export type DevServer = {
   server: Server;
   ctx: DevContext;
   router: Router;
+  /** The live-prices socket. */
+  prices: PriceSocket;
   listen(port: number, host?: string): Promise<number>;
   close(): Promise<void>;
 };
@@ -92,7 +97,9 @@ async function handleApi(router: Router, req: IncomingMessage, res: ServerRespon
 export function createDevServer({ settings, staticDir }: DevServerOptions): DevServer {
   const ctx = createContext(settings);
   const router = new Router();
+  const prices = new PriceSocket(new PriceBook());
   registerRoutes(router, ctx);
+  registerLive(router, ctx, prices);
 
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
@@ -123,10 +130,13 @@ export function createDevServer({ settings, staticDir }: DevServerOptions): DevS
     }
   });
 
+  prices.attach(server);
+
   return {
     server,
     ctx,
     router,
+    prices,
     listen(port, host = '127.0.0.1') {
       return new Promise((resolve, reject) => {
         server.once('error', reject);
@@ -138,6 +148,7 @@ export function createDevServer({ settings, staticDir }: DevServerOptions): DevS
     },
     close() {
       return new Promise((resolve) => {
+        prices.close();
         server.closeAllConnections?.();
         server.close(() => resolve());
       });
