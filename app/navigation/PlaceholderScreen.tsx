@@ -15,10 +15,11 @@ type Props = {
   links?: PlaceholderLink[];
   /** Offers "Log Out" and the dark-mode switch. */
   accountControls?: boolean;
+  children?: ReactNode;
 };
 
 /** A screen that holds its route until the real one lands: its title and a few ways onward. */
-export function PlaceholderScreen({ title, ownHeader = false, links = [], accountControls = false }: Props) {
+export function PlaceholderScreen({ title, ownHeader = false, links = [], accountControls = false, children }: Props) {
   const navigation = useNavigation();
   const body: ReactNode = (
     <View style={styles.body}>
@@ -32,6 +33,7 @@ export function PlaceholderScreen({ title, ownHeader = false, links = [], accoun
         />
       ))}
       {accountControls ? <AccountControls /> : null}
+      {children}
     </View>
   );
   if (ownHeader) return <Screen title={title}>{body}</Screen>;
