@@ -92,7 +92,7 @@ describe('timeAgo', () => {
     expect(timeAgo(ago(ms), now)).toBe(expected);
   });
 
-  it.each([null, undefined, '', 0])('gives the empty text for no time (%p)', (t) => {
+  it.each([null, undefined, '', 0, 'not a date', '2025-13-45T99:00:00Z'])('gives the empty text for no time or one that cannot be read (%p)', (t) => {
     expect(timeAgo(t, now)).toBe('');
   });
 });

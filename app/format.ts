@@ -78,12 +78,13 @@ export function formatIstTime(time: TimeValue): string | null {
   return formatted(time, { timeZone: IST_ZONE, hour: '2-digit', minute: '2-digit', hour12: true }, null);
 }
 
-/** The age of a time: "Just now", "5m ago", "3h ago", "Yesterday", "4d ago" or the date without year. */
+/** The age of a time: "Just now", "5m ago", "3h ago", "Yesterday", "4d ago" or the date without year; "" for none. */
 export function timeAgo(time: TimeValue, now: number = Date.now()): string {
   const date = toDate(time);
-  if (!date) return '';
+  // A time that cannot be read has no age: the empty text, as for no time.
+  if (!date || Number.isNaN(date.getTime())) return '';
   const minutes = Math.floor((now - date.getTime()) / 60000);
-  if (!(minutes >= 1)) return 'Just now';
+  if (minutes < 1) return 'Just now';
   if (minutes < 60) return `${minutes}m ago`;
   const hours = Math.floor(minutes / 60);
   if (hours < 24) return `${hours}h ago`;

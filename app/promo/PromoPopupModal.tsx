@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Image, Linking, Modal, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { useColors } from '../../ui/theme/ThemeProvider';
-import { openableLink } from './links';
+import { openableLink } from '../externalLinks';
 import { loadedImageSize } from './loadedImageSize';
 import type { PromoPopup } from './types';
 

@@ -1,4 +1,4 @@
-import { openableLink, resolveImageUrl, resolveStaticBase } from './links';
+import { resolveImageUrl, resolveStaticBase } from './links';
 
 const BASE = 'https://api.example.in/api/v1';
 
@@ -16,19 +16,5 @@ describe('popup addresses', () => {
   it('the static base drops only a trailing "/api/v1"', () => {
     expect(resolveStaticBase(BASE)).toBe('https://api.example.in');
     expect(resolveStaticBase('http://localhost:8000/api/v1/x')).toBe('http://localhost:8000/api/v1/x');
-  });
-
-  it.each<[unknown, string | null]>([
-    ['https://example.in/offer?x=1', 'https://example.in/offer?x=1'],
-    ['  HTTP://example.in  ', 'HTTP://example.in'],
-    ['javascript:alert(1)', null],
-    ['intent://scan#Intent;end', null],
-    ['mailto:a@b.in', null],
-    ['https://', null],
-    ['', null],
-    [null, null],
-    [42, null],
-  ])('link %p opens as %p', (url, opened) => {
-    expect(openableLink(url)).toBe(opened);
   });
 });

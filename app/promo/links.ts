@@ -13,10 +13,3 @@ export function resolveImageUrl(url: string, base: string = API_BASE): string {
   const staticBase = resolveStaticBase(base);
   return url.startsWith('/') ? staticBase + url : `${staticBase}/${url}`;
 }
-
-/** A popup link that may be opened: only an http or https address. */
-export function openableLink(url: unknown): string | null {
-  if (typeof url !== 'string') return null;
-  const trimmed = url.trim();
-  return /^https?:\/\/[^\s/?#]+/i.test(trimmed) ? trimmed : null;
-}
