@@ -1,6 +1,1 @@
-import { PlaceholderScreen } from '../app/navigation/PlaceholderScreen';
-
-/** Holds the route until the real screen lands. */
-export function NewsEventsScreen() {
-  return <PlaceholderScreen title="News & Events" />;
-}
+export { NewsEventsScreen } from './news/NewsEventsScreen';
