@@ -5,6 +5,7 @@ import { registerAuth } from './auth';
 import { registerBilling } from './billing';
 import { registerControl } from './control';
 import { registerEngagement } from './engagement';
+import { registerNews } from './news';
 import { registerPayments } from './payments';
 import { registerPlans } from './plans';
 import { registerUpsell } from './upsell';
@@ -19,4 +20,5 @@ export function registerRoutes(router: Router, ctx: DevContext): void {
   registerBilling(router, ctx);
   registerEngagement(router, ctx);
   registerUpsell(router, ctx);
+  registerNews(router, ctx);
 }
