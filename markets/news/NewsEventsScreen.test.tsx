@@ -35,7 +35,7 @@ describe('NewsEventsScreen', () => {
     expect(screen.getByText('Events')).toBeTruthy();
     expect(screen.getByText('icon:information-circle-outline')).toBeTruthy();
     expect(shownEvents()).toEqual(['e1', 'e2', 'e3', 'e4', 'e5', 'e6', 'e7', 'e8']);
-    expect(pill('All').props.accessibilityState).toMatchObject({ selected: true });
+    expect(pill('All')).toBeSelected();
     expect(sheetOpen()).toBe(false);
   });
 
@@ -58,8 +58,8 @@ describe('NewsEventsScreen', () => {
     render(<NewsEventsScreen />);
     fireEvent.press(pill(label));
     expect(shownEvents()).toEqual(ids);
-    expect(pill(label).props.accessibilityState).toMatchObject({ selected: true });
-    expect(pill('All').props.accessibilityState).toMatchObject({ selected: false });
+    expect(pill(label)).toBeSelected();
+    expect(pill('All')).not.toBeSelected();
   });
 
   it('an event card shows its badge, subtype, dates and, for a dividend, its price', () => {

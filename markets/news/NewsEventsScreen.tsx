@@ -35,7 +35,7 @@ function EventPill({ filter, active, onPress }: { filter: EventFilter; active: b
       testID={`event-filter-${filter.label}`}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityState={{ selected: active }}
+      aria-selected={active}
       style={({ pressed }) => [
         styles.pill,
         active ? { backgroundColor: c.primary, borderColor: c.primary } : { borderColor: c.border },

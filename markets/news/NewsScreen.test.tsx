@@ -118,7 +118,7 @@ describe('NewsScreen', () => {
 
     fireEvent.press(pill('Bearish'));
     expect(titles()).toEqual(['Metal stocks slide on weak demand']);
-    expect(pill('Bearish').props.accessibilityState).toMatchObject({ selected: true });
+    expect(pill('Bearish')).toBeSelected();
     checkMood();
     fireEvent.press(pill('Bullish'));
     expect(titles()).toEqual(['Banks lift the index to a record close', 'A script link']);

@@ -128,7 +128,8 @@ export function NewsScreen() {
     <Screen title={TITLE} subtitle={SUBTITLE} scroll={false} headerRight={feed.cached ? <CachedBadge /> : null}>
       <FlatList
         testID="news-list"
-        style={styles.fill}
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
         data={listed}
         keyExtractor={articleKey}
         renderItem={renderArticle}
@@ -142,7 +143,9 @@ export function NewsScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
+  // The list runs down to the screen's bottom edge (over the page's bottom padding) and keeps that space inside.
+  list: { flex: 1, marginBottom: -32 },
+  listContent: { paddingBottom: 32 },
   pillScroll: { flexGrow: 0, marginBottom: 12 },
   pillRow: { flexDirection: 'row', gap: 8, marginBottom: 4 },
   cached: { flexDirection: 'row', alignItems: 'center', gap: 4, borderWidth: 1, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 5 },

@@ -25,7 +25,7 @@ export function FilterPill({ label, count, tone, active, onPress }: FilterPillPr
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={`${label} (${count})`}
-      accessibilityState={{ selected: active }}
+      aria-selected={active}
       style={({ pressed }) => [
         styles.pill,
         { backgroundColor: active ? toneColors.tint : c.bgSurface, borderColor: active ? toneColors.color : c.borderLight },
