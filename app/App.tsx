@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PlanPickerProvider } from '../plans/PlanPickerProvider';
 import { devUpsellGalleryScreen } from '../plans/upsellGallery/devUpsellGallery';
-import { ltpCache } from '../signals/ltpCache';
+import { ltpCache } from '../signals/live/ltpCache';
 import { devGalleryScreen } from '../ui/gallery/devGallery';
 import { setTextDefaults } from '../ui/textDefaults';
 import { ThemeProvider, useColors, useTheme } from '../ui/theme/ThemeProvider';
