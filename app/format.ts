@@ -1,15 +1,15 @@
 /** Display formatters: pure functions from amounts and times to short texts. */
 
+import { parseLeadingNumber } from './numeric';
+
 export type Amount = number | string | null | undefined;
 export type TimeValue = Date | string | number | null | undefined;
 
 const IST_ZONE = 'Asia/Kolkata';
 
-function amountNumber(amount: Exclude<Amount, null | undefined> | unknown): number {
-  let value: number;
-  if (typeof amount === 'string') value = amount.trim() === '' ? 0 : parseFloat(amount);
-  else if (typeof amount === 'number') value = amount;
-  else value = NaN;
+/** A text is read from its start; whatever is not a finite number shows as 0. */
+function amountNumber(amount: unknown): number {
+  const value = parseLeadingNumber(amount);
   return Number.isFinite(value) ? value : 0;
 }
 

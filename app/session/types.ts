@@ -13,7 +13,8 @@ export type ActiveSubscription = {
   duration_days?: number | null;
 };
 
-export type NotificationPreferences = {
+/** The user's four stored notification switches. */
+export type AlertPreferences = {
   push?: boolean | null;
   in_app?: boolean | null;
   email?: boolean | null;
@@ -53,7 +54,7 @@ export type User = {
   referred_rm_code?: string | null;
   capital_per_trade?: number | string | null;
   referred_rm_initials?: string | null;
-  notification_preferences?: NotificationPreferences | null;
+  notification_preferences?: AlertPreferences | null;
 };
 
 export type TokenPair = {

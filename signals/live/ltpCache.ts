@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { finiteNumberOrNull } from '../../app/numeric';
+
 /** The last traded price of each symbol seen in the last day, kept on the device. */
 export const LTP_CACHE_KEY = '@strovane/ltp-cache/v1';
 export const LTP_MAX_AGE_MS = 86_400_000;
@@ -12,8 +14,10 @@ const entries = new Map<string, LtpCacheEntry>();
 let hydrated = false;
 let writeTimer: ReturnType<typeof setTimeout> | null = null;
 
+/** Only a finite number above 0 is a price; a numeric text is not. */
 function usablePrice(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value) && value > 0;
+  const n = finiteNumberOrNull(value);
+  return n !== null && n > 0;
 }
 
 function isEntry(value: unknown): value is LtpCacheEntry {
