@@ -5,7 +5,7 @@ import type { TabName } from '../tabConfig';
 export type { TabName } from '../tabConfig';
 
 /** Server records travel as they came; screens read the fields they need. */
-export type SignalRecord = { id?: string | number; symbol?: string; side?: string; [key: string]: unknown };
+export type SignalRecord = { id?: string | number | null; symbol?: string | null; side?: string | null; [key: string]: unknown };
 export type AlertRecord = { [key: string]: unknown };
 export type Segment = 'EQUITY' | 'FUTURES' | 'OPTIONS' | 'COMMODITY';
 export type LegalSection = 'terms' | 'privacy';
