@@ -29,9 +29,14 @@ export type Handler = (ctx: Ctx) => unknown | Promise<unknown>;
 
 type Route = { method: string; pattern: RegExp; keys: string[]; handler: Handler; raw: boolean };
 
-/** A small router: "/users/:id" patterns, JSON in and out. */
+/**
+ * A small router: "/users/:id" patterns, JSON in and out. A path without
+ * parameters is tried before every pattern with one, whatever the order of
+ * registration, so "/signals/closed" is never taken for "/signals/:id".
+ */
 export class Router {
-  private routes: Route[] = [];
+  private literal: Route[] = [];
+  private patterned: Route[] = [];
 
   add(method: string, path: string, handler: Handler, opts: { raw?: boolean } = {}): void {
     const keys: string[] = [];
@@ -39,7 +44,8 @@ export class Router {
       keys.push(key);
       return '([^/]+)';
     });
-    this.routes.push({ method, pattern: new RegExp(`^${source}/?$`), keys, handler, raw: !!opts.raw });
+    const route = { method, pattern: new RegExp(`^${source}/?$`), keys, handler, raw: !!opts.raw };
+    (keys.length === 0 ? this.literal : this.patterned).push(route);
   }
 
   get(path: string, handler: Handler): void {
@@ -60,7 +66,7 @@ export class Router {
 
   match(method: string, path: string): { route: Route; params: Params } | { allowed: string[] } | null {
     const allowed: string[] = [];
-    for (const route of this.routes) {
+    for (const route of [...this.literal, ...this.patterned]) {
       const m = route.pattern.exec(path);
       if (!m) continue;
       if (route.method !== method) {

@@ -8,6 +8,7 @@ import { registerEngagement } from './engagement';
 import { registerNews } from './news';
 import { registerPayments } from './payments';
 import { registerPlans } from './plans';
+import { registerSignals } from './signals';
 import { registerUpsell } from './upsell';
 
 /** Every area's routes, registered in this order. Each area adds its own line. */
@@ -21,4 +22,5 @@ export function registerRoutes(router: Router, ctx: DevContext): void {
   registerEngagement(router, ctx);
   registerUpsell(router, ctx);
   registerNews(router, ctx);
+  registerSignals(router, ctx);
 }

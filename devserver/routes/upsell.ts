@@ -1,30 +1,11 @@
 import type { DevContext } from '../context';
+import { TIER_COVERAGE } from '../fixtures/coverage';
 import { SEED_PLANS, TEST_DRIVE_PLAN_ID } from '../fixtures/plans';
 import { HttpError, type Router } from '../http';
 import { authenticate, updateUser, type DevUser } from '../users';
 
 /** What each paid tier covers, as [segment, class] pairs; each tier holds the one below. */
-export const FOMO_COVERAGE = {
-  RETAIL: [
-    ['EQUITY', null],
-    ['OPTIONS', 'INDEX'],
-  ],
-  PRO_TRADER: [
-    ['EQUITY', null],
-    ['OPTIONS', 'INDEX'],
-    ['OPTIONS', 'STOCK'],
-    ['FUTURES', 'INDEX'],
-    ['FUTURES', 'STOCK'],
-  ],
-  ULTRA_PRO: [
-    ['EQUITY', null],
-    ['OPTIONS', 'INDEX'],
-    ['OPTIONS', 'STOCK'],
-    ['FUTURES', 'INDEX'],
-    ['FUTURES', 'STOCK'],
-    ['COMMODITY', null],
-  ],
-} as const;
+export const FOMO_COVERAGE = TIER_COVERAGE;
 
 /** Signals of this week that each rank did not see. */
 const MISSED_BY_RANK = [14, 9, 4, 0];
