@@ -11,7 +11,7 @@ import { act, render } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { AppState, Text } from 'react-native';
 
-import { __resetLtpCacheForTests, ltpCache } from '../signals/ltpCache';
+import { __resetLtpCacheForTests, ltpCache } from '../signals/live/ltpCache';
 import type { TickHandler } from '../signals/live/livePricesClient';
 import { makeTestClient, settle, type FakeSocket } from '../signals/live/liveTestSupport';
 import { useLivePrices } from '../signals/live/useLivePrices';

@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { createContext, type DevContext, type DevSettings } from './context';
 import { bearerOf, HttpError, readBody, Router, sendJson } from './http';
+import { basePriceFor } from './fixtures/signals';
 import { PriceBook } from './live/priceBook';
 import { PriceSocket } from './live/priceSocket';
 import { registerRoutes } from './routes';
@@ -97,8 +98,10 @@ async function handleApi(router: Router, req: IncomingMessage, res: ServerRespon
 export function createDevServer({ settings, staticDir }: DevServerOptions): DevServer {
   const ctx = createContext(settings);
   const router = new Router();
-  const prices = new PriceSocket(new PriceBook());
-  registerRoutes(router, ctx);
+  // The walk of each symbol starts from its seeded signal's price; REST answers read the same book.
+  const book = new PriceBook({ baseFor: (symbol) => basePriceFor(symbol) });
+  const prices = new PriceSocket(book);
+  registerRoutes(router, ctx, book);
   registerLive(router, ctx, prices);
 
   const server = createServer((req, res) => {

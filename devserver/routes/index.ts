@@ -1,5 +1,6 @@
 import type { DevContext } from '../context';
 import type { Router } from '../http';
+import type { PriceBook } from '../live/priceBook';
 import { registerAppConfig } from './appConfig';
 import { registerAuth } from './auth';
 import { registerBilling } from './billing';
@@ -12,7 +13,7 @@ import { registerSignals } from './signals';
 import { registerUpsell } from './upsell';
 
 /** Every area's routes, registered in this order. Each area adds its own line. */
-export function registerRoutes(router: Router, ctx: DevContext): void {
+export function registerRoutes(router: Router, ctx: DevContext, prices?: PriceBook): void {
   registerControl(router, ctx);
   registerAuth(router, ctx);
   registerAppConfig(router, ctx);
@@ -22,5 +23,5 @@ export function registerRoutes(router: Router, ctx: DevContext): void {
   registerEngagement(router, ctx);
   registerUpsell(router, ctx);
   registerNews(router, ctx);
-  registerSignals(router, ctx);
+  registerSignals(router, ctx, prices);
 }

@@ -1,6 +1,7 @@
 import type { DevContext } from '../context';
 import { basePriceFor, maskFor, priceSymbolsOf, segmentOf, toClosedRow, type DevSignal } from '../fixtures/signals';
 import { HttpError, type Router } from '../http';
+import type { PriceBook, Quote } from '../live/priceBook';
 import { allSignals, findSignal, resetSignals } from '../signalStore';
 import { authenticate } from '../users';
 
@@ -23,19 +24,19 @@ function matcher(query: URLSearchParams, name: string): (value: string) => boole
 
 const byClosedAtDesc = (a: DevSignal, b: DevSignal) => (b.closed_at ?? '').localeCompare(a.closed_at ?? '');
 
-/** A day's change in percent, fixed per symbol, between -2 and +2. */
-function changePctOf(symbol: string): number {
-  let h = 0;
-  for (const ch of symbol) h = (h * 31 + ch.charCodeAt(0)) % 401;
-  return (h - 200) / 100;
+/** A symbol's price at its seeded level, for a server without a price book. */
+function seededQuote(symbol: string): Quote | undefined {
+  const ltp = basePriceFor(symbol);
+  return ltp === undefined ? undefined : { ltp, change_pct: 0, src: 'rest', ts: Date.now() / 1000 };
 }
 
 /**
  * The signal lists, one signal, and the REST snapshot of live prices. Every
  * answer is masked for the signed-in user's tier: a signal that the tier does
- * not reach comes with `is_masked` true and no prices.
+ * not reach comes with `is_masked` true and no prices. Live prices come from
+ * the socket's price book when there is one, so both tell the same price.
  */
-export function registerSignals(router: Router, ctx: DevContext): void {
+export function registerSignals(router: Router, ctx: DevContext, book?: PriceBook): void {
   ctx.onReset(() => resetSignals());
 
   router.get('/signals', ({ bearer, query }) => {
@@ -67,13 +68,12 @@ export function registerSignals(router: Router, ctx: DevContext): void {
   // Symbol to its last price, for every symbol a live signal is priced under.
   router.get('/signals/live-prices', ({ bearer }) => {
     authenticate(bearer);
-    const ts = Math.floor(Date.now() / 1000);
-    const prices: Record<string, { ltp: number; change_pct: number; src: string; ts: number }> = {};
+    const prices: Record<string, Quote> = {};
     for (const signal of allSignals()) {
       if (signal.status !== 'PUBLISHED') continue;
       for (const symbol of priceSymbolsOf(signal)) {
-        const ltp = basePriceFor(symbol);
-        if (ltp !== undefined) prices[symbol] = { ltp, change_pct: changePctOf(symbol), src: 'rest', ts };
+        const quote = book ? book.quote(symbol) : seededQuote(symbol);
+        if (quote) prices[symbol] = quote;
       }
     }
     return prices;

@@ -2,7 +2,7 @@ import { create } from 'axios';
 
 import { API_BASE } from '../../app/apiBase';
 import { getSendableAccessToken, onSessionGenerationChange } from '../../app/tokenStore';
-import { ltpCache } from '../ltpCache';
+import { ltpCache } from './ltpCache';
 
 export type ConnectionState = 'disconnected' | 'connecting' | 'connected';
 
