@@ -6,6 +6,7 @@ const call = (fields: Signal): Signal => ({ side: 'BUY', entry_price: 100, targe
 describe('resolveSignalTargets', () => {
   it.each<[string, Signal, { target: number | null; target1: number | null; twoTargets: boolean }]>([
     ['BUY with a derived first target, unrounded', call({}), { target: 105, target1: 101.5, twoTargets: true }],
+    ['a derived first target keeps every decimal', call({ entry_price: 123.45, target_price: 130 }), { target: 130, target1: 125.30175, twoTargets: true }],
     ['BUY whose target is closer than 1.5 %', call({ target_price: 101 }), { target: 101, target1: null, twoTargets: false }],
     ['BUY whose target equals the derived first target', call({ target_price: 101.5 }), { target: 101.5, target1: null, twoTargets: false }],
     ['SELL with a derived first target', call({ side: 'SELL', target_price: 95 }), { target: 95, target1: 98.5, twoTargets: true }],
