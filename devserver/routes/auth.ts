@@ -39,6 +39,8 @@ const PROFILE_TEXT_FIELDS = [
   'trader_type',
   'referred_rm_code',
 ] as const;
+const TRIAL_SEGMENT_KEYS = new Set(['Stocks', 'Futures', 'Options', 'Commodity']);
+const MAX_TEXT = 200;
 const REQUIRED_FOR_COMPLETE = ['full_name', 'state', 'city', 'profession', 'trading_experience', 'capital_utilization', 'trader_type'];
 
 function record(body: unknown): Record<string, unknown> {
@@ -141,6 +143,7 @@ export function registerAuth(router: Router, ctx: DevContext): void {
       if (!(field in b)) continue;
       const value = b[field];
       if (value !== null && typeof value !== 'string') throw new HttpError(422, [{ msg: `${field} must be a text`, loc: ['body', field] }]);
+      if (typeof value === 'string' && value.length > MAX_TEXT) throw new HttpError(422, [{ msg: `${field} is too long`, loc: ['body', field] }]);
       patch[field] = typeof value === 'string' ? value.trim() : null;
     }
     if (typeof patch.email === 'string') {
@@ -155,6 +158,8 @@ export function registerAuth(router: Router, ctx: DevContext): void {
       if (!Array.isArray(segs) || !segs.every((s) => typeof s === 'string')) {
         throw new HttpError(422, [{ msg: 'trial_segments must be a list of texts', loc: ['body', 'trial_segments'] }]);
       }
+      const unknown = segs.find((s) => !TRIAL_SEGMENT_KEYS.has(s));
+      if (unknown !== undefined) throw new HttpError(422, [{ msg: `Unknown trial segment: ${unknown}`, loc: ['body', 'trial_segments'] }]);
       patch.trial_segments = segs;
     }
     if ('capital_per_trade' in b) {
@@ -170,6 +175,32 @@ export function registerAuth(router: Router, ctx: DevContext): void {
       // A first completed profile opens the one-day KYC trial to users who never had a trial.
       if (!user.trial_used && !user.is_trial && (user.tier_rank ?? 0) === 0) patch.kyc_trial_eligible = true;
     }
+    return publicUser(updateUser(user.id, patch));
+  });
+
+  // The edit-profile form sends the name with the phone when the phone changed.
+  router.put('/auth/me', ({ bearer, body }) => {
+    const user = authenticate(bearer);
+    const b = record(body);
+    const patch: Partial<DevUser> = {};
+    if ('full_name' in b) {
+      const name = b.full_name;
+      if (typeof name !== 'string' || name.trim() === '') throw new HttpError(422, [{ msg: 'Full name is required', loc: ['body', 'full_name'] }]);
+      if (name.length > MAX_TEXT) throw new HttpError(422, [{ msg: 'full_name is too long', loc: ['body', 'full_name'] }]);
+      patch.full_name = name.trim();
+    }
+    if ('phone' in b) {
+      const phone = b.phone;
+      if (phone !== null && (typeof phone !== 'string' || !PHONE_RE.test(phone))) {
+        throw new HttpError(422, [{ msg: 'Enter a valid 10-digit mobile number', loc: ['body', 'phone'] }]);
+      }
+      if (phone !== null) {
+        const owner = findUserByPhone(phone);
+        if (owner && owner.id !== user.id) throw new HttpError(409, 'This mobile number is already registered');
+      }
+      patch.phone = phone;
+    }
+    if (Object.keys(patch).length === 0) throw new HttpError(400, 'Nothing to update: send full_name or phone');
     return publicUser(updateUser(user.id, patch));
   });
 
