@@ -47,6 +47,7 @@ export function LegalScreen() {
               accessibilityRole="button"
               accessibilityLabel={section.title}
               accessibilityState={{ selected: on }}
+              aria-selected={on}
               testID={`legal-chip-${section.key}`}
               style={({ pressed }) => [
                 styles.chip,

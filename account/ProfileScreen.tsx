@@ -116,7 +116,7 @@ export function ProfileScreen() {
                         onValueChange={toggle}
                         accessibilityLabel="Dark Mode"
                         testID="dark-mode-switch"
-                        trackColor={{ false: c.border, true: c.primary }}
+                        trackColor={{ false: c.textDim, true: c.primary }}
                         thumbColor={c.white}
                         // react-native-web draws an "on" thumb in its own colour unless told
                         {...({ activeThumbColor: c.white } as object)}
@@ -142,7 +142,7 @@ export function ProfileScreen() {
         <Text style={[styles.logoutText, { color: c.danger }]}>Log Out</Text>
       </Pressable>
 
-      <Text style={[styles.version, { color: c.textDim }]} testID="version-line">
+      <Text style={[styles.version, { color: c.textMuted }]} testID="version-line">
         {versionLine(appVersion(), runningUpdateId())}
       </Text>
     </ScrollView>

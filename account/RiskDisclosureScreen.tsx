@@ -54,6 +54,7 @@ export function RiskDisclosureScreen() {
         onPress={() => setAcknowledged((a) => !a)}
         accessibilityRole="checkbox"
         accessibilityState={{ checked: acknowledged }}
+        aria-checked={acknowledged}
         accessibilityLabel="I understand and acknowledge the risks involved"
         testID="risk-acknowledge"
         style={[

@@ -14,7 +14,7 @@ const browser = setUpBrowser({ afterReset: () => devCall('POST', '/__dev/promo-p
 
 /** A text that only the named screen shows. */
 const MARKS: Record<string, string> = {
-  ProfileHome: 'Complete Profile',
+  ProfileHome: 'Official Payment Details',
   Billing: 'Choose Your Plan',
   Invoices: 'Transaction History',
   MyPurchases: 'Purchase History',
@@ -43,7 +43,7 @@ async function openProfile(phone: string, mode: 'light' | 'dark' = 'light') {
  */
 async function navigateByName(page: Page, route: string): Promise<void> {
   const done = await page.evaluate((name) => {
-    const start = Array.from(document.querySelectorAll('[role="button"]')).find((el) => el.textContent === 'Subscription & Billing');
+    const start = document.querySelector('[data-testid="menu-row-billing"]');
     if (!start) return false;
     const key = Object.keys(start).find((k) => k.startsWith('__reactFiber$'));
     type Fiber = { return: Fiber | null; memoizedProps?: { navigation?: { navigate?: (n: string) => void } } };
@@ -65,7 +65,7 @@ const back = (page: Page) => page.getByRole('link', { name: /, back$/ }).last().
 
 test('billing opens from the profile stack, and Subscribe lands in the plan picker on that plan', async () => {
   const { page, context, consoleErrors } = await openProfile(FREE_PHONE);
-  await page.getByRole('button', { name: 'Subscription & Billing', exact: true }).click();
+  await page.getByRole('button', { name: 'Subscription', exact: true }).click();
   await onScreen(page, 'Billing');
 
   await page.getByText('Free tier access').waitFor();
@@ -97,7 +97,7 @@ test('billing opens from the profile stack, and Subscribe lands in the plan pick
 
 test('a retail user sees Retail marked YOU and Upgrade on the higher tiers', async () => {
   const { page, context } = await openProfile(RETAIL_PHONE);
-  await page.getByRole('button', { name: 'Subscription & Billing', exact: true }).click();
+  await page.getByRole('button', { name: 'Subscription', exact: true }).click();
   await onScreen(page, 'Billing');
   const retail = page.getByRole('tab', { name: 'Retail', exact: true });
   await retail.getByText('YOU', { exact: true }).waitFor();
@@ -112,7 +112,7 @@ for (const mode of ['light', 'dark'] as const) {
   test(`each billing screen draws its records (${mode})`, async () => {
     const { page, context, consoleErrors } = await openProfile(RETAIL_PHONE, mode);
 
-    await page.getByRole('button', { name: 'Subscription & Billing', exact: true }).click();
+    await page.getByRole('button', { name: 'Subscription', exact: true }).click();
     await onScreen(page, 'Billing');
     await page.getByTestId('plan-row-plan-retail-30').waitFor();
     await settle(page);

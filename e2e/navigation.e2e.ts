@@ -76,7 +76,7 @@ test('a profile-stack screen opens above the hub and the Profile tab press goes 
   await tab(page, 'Profile').waitFor({ timeout: 30000 });
   await tab(page, 'Profile').click();
   await expectScreen(page, 'ProfileHome', 'ProfileTab');
-  await page.getByRole('button', { name: 'Subscription & Billing', exact: true }).click();
+  await page.getByRole('button', { name: 'Subscription', exact: true }).click();
   await expectScreen(page, 'Subscription & Billing');
   await screenshot(page, 'navigation-profile-billing');
   await tab(page, 'Home').click();

@@ -14,7 +14,7 @@ const browser = setUpBrowser();
 async function openProfile(phone: string, mode: 'light' | 'dark' = 'light') {
   const opened = await startApp(browser(), await signedInStorage(phone, mode), mode);
   await opened.page.getByRole('tab', { name: 'Profile' }).click({ timeout: 30000 });
-  await opened.page.getByRole('button', { name: 'Subscription & Billing', exact: true }).waitFor();
+  await opened.page.getByRole('button', { name: 'Subscription', exact: true }).waitFor();
   return opened;
 }
 
@@ -41,7 +41,7 @@ async function latestPendingId(userId: string): Promise<string> {
 
 /** Continues from the billing screen's plan row through the picker to the payment step. */
 async function choosePlan(page: Page, planId: string) {
-  await page.getByRole('button', { name: 'Subscription & Billing', exact: true }).click();
+  await page.getByRole('button', { name: 'Subscription', exact: true }).click();
   await page.getByTestId(`plan-row-${planId}`).getByRole('button', { name: 'Subscribe', exact: true }).click({ timeout: 20000 });
   await page.getByTestId('plan-picker-sheet').waitFor();
   await page.getByTestId('plan-picker-continue').click();
@@ -55,7 +55,7 @@ for (const mode of ['light', 'dark'] as const) {
     page.on('request', (req) => {
       if (req.url().endsWith('/payment-details/qr.png') && req.method() === 'GET') qrAuth.push(req.headers().authorization);
     });
-    await page.getByRole('button', { name: 'Payment Details', exact: true }).click();
+    await page.getByRole('button', { name: 'Official Payment Details', exact: true }).click();
     await page.getByText('Our official UPI & bank details.').waitFor({ timeout: 15000 });
     await page.getByText('strovane.payments@okaxis').waitFor();
     await page.getByText('UTIB0001234').waitFor();

@@ -38,7 +38,7 @@ for (const mode of ['light', 'dark'] as const) {
   test(`from billing, the picker continues to the payment proof with the chosen plan (${mode})`, async () => {
     const { page, context, consoleErrors } = await openApp(FREE_PHONE, mode);
     await page.getByRole('tab', { name: 'Profile' }).click();
-    await page.getByRole('button', { name: 'Subscription & Billing', exact: true }).click();
+    await page.getByRole('button', { name: 'Subscription', exact: true }).click();
     await page.getByTestId('plan-row-plan-ultra-30').or(page.getByTestId('plan-row-plan-pro-30')).first().waitFor({ timeout: 20000 });
     await page.getByTestId('plan-row-plan-pro-30').getByRole('button', { name: 'Subscribe', exact: true }).click();
 

@@ -44,6 +44,7 @@ export function FAQRow({ icon, question, answer }: { icon: string; question: str
       accessibilityRole="button"
       accessibilityLabel={question}
       accessibilityState={{ expanded: open }}
+      aria-expanded={open}
       style={({ pressed }) => [styles.row, { backgroundColor: c.bgElevated, borderColor: c.border }, pressed && styles.pressed]}
     >
       <View style={styles.rowTop}>

@@ -39,7 +39,7 @@ export function FixedBox({ text, chevron = false, style, testID }: { text: strin
       accessibilityState={{ disabled: true }}
       style={[styles.fixed, { backgroundColor: c.bgSurfaceSoft, borderColor: c.border }, style]}
     >
-      <Text style={[styles.fixedText, { color: c.textMuted }]}>{text}</Text>
+      <Text style={[styles.fixedText, { color: c.textSecondary }]}>{text}</Text>
       {chevron ? <Ionicons name="chevron-down" size={18} color={c.textDim} /> : null}
     </View>
   );
@@ -59,6 +59,7 @@ export function SegmentPicker({ selected, onToggle }: { selected: readonly strin
             accessibilityRole="checkbox"
             accessibilityLabel={seg.key}
             accessibilityState={{ checked: on }}
+            aria-checked={on}
             testID={`segment-${seg.key}`}
             style={({ pressed }) => [
               styles.segment,

@@ -26,19 +26,9 @@ export function MenuItem({ icon, iconColor, title, subtitle, onPress, isLast = f
   const c = useColors();
   const right =
     rightComponent ?? (onPress ? <Ionicons name="chevron-forward" size={18} color={c.textDim} testID={testID ? `${testID}-chevron` : undefined} /> : null);
-  return (
-    <Pressable
-      testID={testID}
-      onPress={onPress}
-      disabled={!onPress}
-      accessibilityRole={onPress ? 'button' : undefined}
-      accessibilityLabel={title}
-      style={({ pressed }) => [
-        styles.row,
-        !isLast && { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: c.border },
-        onPress && pressed ? styles.pressed : null,
-      ]}
-    >
+  const divider = !isLast && { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: c.border };
+  const content = (
+    <>
       <View style={[styles.iconWrap, { backgroundColor: withOpacity(iconColor, ICON_TINT_OPACITY) }]}>
         <Ionicons name={icon} size={19} color={iconColor} />
       </View>
@@ -47,6 +37,25 @@ export function MenuItem({ icon, iconColor, title, subtitle, onPress, isLast = f
         <Text style={[styles.subtitle, { color: c.textMuted }]}>{subtitle}</Text>
       </View>
       {right}
+    </>
+  );
+  // A row without a press action is no button (its switch, if any, takes the touches).
+  if (!onPress) {
+    return (
+      <View testID={testID} style={[styles.row, divider]}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      style={({ pressed }) => [styles.row, divider, pressed ? styles.pressed : null]}
+    >
+      {content}
     </Pressable>
   );
 }
