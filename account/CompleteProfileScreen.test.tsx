@@ -1,13 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import MockAdapter from 'axios-mock-adapter';
 import type { AxiosError } from 'axios';
 
-import { api } from '../app/api';
 import { DRAFT_MAX_AGE_MS } from '../app/profileDrafts';
 import type { User } from '../app/session/types';
 import { CompleteProfileScreen } from './CompleteProfileScreen';
-import { advance, answerLikeServer, choose, nav, resetFormMocks, session, setUser, settle, storedDraft, writeDraft } from './profile/formTestSupport';
+import { advance, answerLikeServer, choose, nav, session, setUpFormTests, setUser, settle, storedDraft, writeDraft } from './profile/formTestSupport';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('../app/session/AuthProvider', () => require('./profile/formTestSupport').authModule);
@@ -22,20 +20,7 @@ const { showToast } = require('../app/toast') as { showToast: jest.Mock };
 
 const NEW_USER: User = { id: 'u1', full_name: null, email: null, phone: '+919000000023', tier: 'FREE', tier_rank: 0, profile_completed_at: null, trial_segments: [] };
 
-let http: MockAdapter;
-beforeEach(async () => {
-  jest.useFakeTimers();
-  http = new MockAdapter(api);
-  await AsyncStorage.clear();
-  resetFormMocks();
-  showToast.mockClear();
-  setUser(NEW_USER);
-  answerLikeServer();
-});
-afterEach(() => {
-  http.restore();
-  jest.useRealTimers();
-});
+const mockedHttp = setUpFormTests(NEW_USER, showToast);
 
 async function open() {
   const view = render(<CompleteProfileScreen />);
@@ -175,7 +160,7 @@ describe('CompleteProfileScreen saving', () => {
 
   it('claiming the trial from the offer leaves once, even after a tap outside while the claim runs', async () => {
     let finish: (v: [number, unknown]) => void = () => {};
-    http.onPost('/me/start-kyc-trial').reply(() => new Promise((r) => (finish = r)));
+    mockedHttp().onPost('/me/start-kyc-trial').reply(() => new Promise((r) => (finish = r)));
     await open();
     fillRequired();
     save();

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { notify, notifyError } from '../app/notify';
@@ -13,13 +13,10 @@ import {
   dummyTradingExperience,
 } from '../app/referenceLists';
 import { useAuth } from '../app/session/AuthProvider';
-import { RmCodeField } from '../plans/RmCodeField';
-import { KycCongratsModal } from '../plans/trial';
 import { Btn, Card, Input, Screen, Select } from '../ui/kit';
 import { useColors } from '../ui/theme/ThemeProvider';
-import { FieldError, FixedBox, FormField, SegmentPicker } from './profile/formParts';
+import { CapitalPerTradeField, EmailInput, FieldError, FixedBox, FormField, ReferralField, SegmentPicker } from './profile/formParts';
 import {
-  capitalInput,
   ERROR_KEY_OF,
   offersKycTrial,
   requestBody,
@@ -30,6 +27,7 @@ import {
   type TextFieldKey,
 } from './profile/formRules';
 import { profileIncomplete } from './profile/hubRules';
+import { useKycOffer } from './profile/useKycOffer';
 import { useProfileForm } from './profile/useProfileForm';
 
 type LeavingNav = { popToTop?: () => void; goBack: () => void };
@@ -43,17 +41,11 @@ export function CompleteProfileScreen() {
   const { values } = form;
   const [errors, setErrors] = useState<CompleteErrors>({});
   const [saving, setSaving] = useState(false);
-  const [congrats, setCongrats] = useState(false);
-
-  const left = useRef(false);
-
-  const leaveScreen = () => {
-    // The modal can report a dismissal twice (a tap outside while its claim runs): leave once.
-    if (left.current) return;
-    left.current = true;
+  // Back to the hub, the stack's first screen (the trial strip may have opened the form above it).
+  const kyc = useKycOffer(() => {
     if (typeof navigation.popToTop === 'function') navigation.popToTop();
     else navigation.goBack();
-  };
+  });
 
   const clearErrors = (...keys: (keyof CompleteErrors)[]) =>
     setErrors((current) => {
@@ -90,8 +82,8 @@ export function CompleteProfileScreen() {
       const answer = await completeProfile(requestBody(values, { keepStoredSegments: false }));
       clearProfileDraft('complete', String(user.id));
       notify('Profile completed!');
-      if (offersKycTrial(firstCompletion, answer)) setCongrats(true);
-      else leaveScreen();
+      if (offersKycTrial(firstCompletion, answer)) kyc.offer();
+      else kyc.leave();
     } catch (e) {
       form.arm();
       notifyError(e, 'Could not save profile');
@@ -119,14 +111,7 @@ export function CompleteProfileScreen() {
           <Input value={values.full_name} onChangeText={(v) => change('full_name', v)} placeholder="Your full name" autoCapitalize="words" />
         </FormField>
         <FormField label="Email Address" error={errors.email} errorTestID="error-email">
-          <Input
-            value={values.email}
-            onChangeText={(v) => change('email', v)}
-            placeholder="you@example.com (optional)"
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoComplete="email"
-          />
+          <EmailInput value={values.email} onChangeText={(v) => change('email', v)} />
         </FormField>
         <FormField label="State *" error={errors.state} errorTestID="error-state">
           <Select value={values.state} options={dummyStates} onSelect={changeState} placeholder="Select your state" searchable testID="state-select" />
@@ -146,23 +131,11 @@ export function CompleteProfileScreen() {
         <FormField label="Capital Utilization *" error={errors.capitalUtilization} errorTestID="error-capitalUtilization">
           <Select value={values.capital_utilization} options={dummyCapitalUtilization} onSelect={(v) => change('capital_utilization', v)} placeholder="Select capital range" testID="capital-select" />
         </FormField>
-        <FormField label="Capital per Trade (₹, optional)">
-          <Input
-            value={values.capital_per_trade}
-            onChangeText={(v) => change('capital_per_trade', capitalInput(v))}
-            placeholder="e.g. 50000 — personalises P&L by quantity"
-            keyboardType="numeric"
-          />
-        </FormField>
+        <CapitalPerTradeField value={values.capital_per_trade} onChangeText={(v) => change('capital_per_trade', v)} />
         <FormField label="Type of Trader *" error={errors.traderType} errorTestID="error-traderType">
           <Select value={values.trader_type} options={dummyTraderTypes} onSelect={(v) => change('trader_type', v)} placeholder="Select trader type" testID="trader-select" />
         </FormField>
-        <RmCodeField
-          label="Referral ID"
-          value={values.referred_rm_code}
-          onChangeText={(v) => change('referred_rm_code', v)}
-          prefilledInitials={user?.referred_rm_initials}
-        />
+        <ReferralField value={values.referred_rm_code} onChangeText={(v) => change('referred_rm_code', v)} initials={user?.referred_rm_initials} />
       </Card>
 
       <Card title="Pick your trial segments" subtitle="Select one or more — tap again to deselect">
@@ -174,13 +147,7 @@ export function CompleteProfileScreen() {
         <Btn title="Save Profile" icon="checkmark-circle-outline" loading={saving} disabled={saving} onPress={() => void onSubmit()} testID="save-profile" />
       </View>
 
-      <KycCongratsModal
-        visible={congrats}
-        onDismiss={() => {
-          setCongrats(false);
-          leaveScreen();
-        }}
-      />
+      {kyc.modal}
     </Screen>
   );
 }

@@ -1,12 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import MockAdapter from 'axios-mock-adapter';
 
-import { api } from '../app/api';
 import type { User } from '../app/session/types';
 import { EditProfileScreen } from './EditProfileScreen';
 import { baselineOf } from './profile/formRules';
-import { advance, answerLikeServer, choose, nav, resetFormMocks, session, setUser, settle, storedDraft, writeDraft } from './profile/formTestSupport';
+import { advance, choose, nav, session, setUpFormTests, setUser, settle, storedDraft, writeDraft } from './profile/formTestSupport';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('../app/session/AuthProvider', () => require('./profile/formTestSupport').authModule);
@@ -39,20 +36,7 @@ const STORED: User = {
   capital_per_trade: 5000,
 };
 
-let http: MockAdapter;
-beforeEach(async () => {
-  jest.useFakeTimers();
-  http = new MockAdapter(api);
-  await AsyncStorage.clear();
-  resetFormMocks();
-  showToast.mockClear();
-  setUser(STORED);
-  answerLikeServer();
-});
-afterEach(() => {
-  http.restore();
-  jest.useRealTimers();
-});
+const mockedHttp = setUpFormTests(STORED, showToast);
 
 async function open() {
   const view = render(<EditProfileScreen />);
@@ -110,7 +94,7 @@ describe('EditProfileScreen saving', () => {
     await open();
     type('Enter your city', 'Nashik');
     await save();
-    expect(http.history.put).toHaveLength(0);
+    expect(mockedHttp().history.put).toHaveLength(0);
     expect(session.completeProfile).toHaveBeenCalledWith(expect.objectContaining({ city: 'Nashik', trial_segments: ['Stocks', 'Options'], capital_per_trade: 5000 }));
     expect(session.refreshMe).toHaveBeenCalledTimes(1);
     expect(showToast).toHaveBeenCalledWith('Profile updated');
@@ -121,18 +105,18 @@ describe('EditProfileScreen saving', () => {
     ['a new number', '98765 43210', '+919876543210'],
     ['an emptied box', '', null],
   ])('%s is sent first through PUT /auth/me with the trimmed name', async (_case, typed, phone) => {
-    http.onPut('/auth/me').reply(200, { ...STORED, phone });
+    mockedHttp().onPut('/auth/me').reply(200, { ...STORED, phone });
     await open();
     type('Enter your full name', '  Ravi R  ');
     type('XXXXX XXXXX', typed);
     await save();
-    expect(http.history.put).toHaveLength(1);
-    expect(JSON.parse(http.history.put[0].data)).toEqual({ full_name: 'Ravi R', phone });
+    expect(mockedHttp().history.put).toHaveLength(1);
+    expect(JSON.parse(mockedHttp().history.put[0].data)).toEqual({ full_name: 'Ravi R', phone });
     expect(session.completeProfile).toHaveBeenCalled();
   });
 
   it('a refused phone stops before the profile request and shows the server\'s text', async () => {
-    http.onPut('/auth/me').reply(409, { detail: 'This mobile number is already registered' });
+    mockedHttp().onPut('/auth/me').reply(409, { detail: 'This mobile number is already registered' });
     await open();
     type('XXXXX XXXXX', '9000000001');
     await save();
@@ -142,12 +126,12 @@ describe('EditProfileScreen saving', () => {
   });
 
   it('a failed profile request keeps the saved phone, toasts the fallback and lets drafts resume', async () => {
-    http.onPut('/auth/me').reply(200, STORED);
+    mockedHttp().onPut('/auth/me').reply(200, STORED);
     session.completeProfile.mockRejectedValue({});
     await open();
     type('XXXXX XXXXX', '9876543210');
     await save();
-    expect(http.history.put).toHaveLength(1);
+    expect(mockedHttp().history.put).toHaveLength(1);
     expect(showToast).toHaveBeenCalledWith('Update failed');
     expect(session.refreshMe).not.toHaveBeenCalled();
     type('Enter your city', 'Thane');

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { api } from '../app/api';
@@ -7,13 +7,10 @@ import { notify, notifyError } from '../app/notify';
 import { clearProfileDraft } from '../app/profileDrafts';
 import { dummyCapitalUtilization, dummyProfessions, dummyStates, dummyTraderTypes, dummyTradingExperience } from '../app/referenceLists';
 import { useAuth } from '../app/session/AuthProvider';
-import { RmCodeField } from '../plans/RmCodeField';
-import { KycCongratsModal } from '../plans/trial';
 import { Btn, Card, Input, Screen, Select } from '../ui/kit';
 import { useColors } from '../ui/theme/ThemeProvider';
-import { FixedBox, FormField, SegmentPicker } from './profile/formParts';
+import { CapitalPerTradeField, EmailInput, FixedBox, FormField, ReferralField, SegmentPicker } from './profile/formParts';
 import {
-  capitalInput,
   editInitials,
   isValidEmail,
   offersKycTrial,
@@ -25,6 +22,7 @@ import {
   type TextFieldKey,
 } from './profile/formRules';
 import { profileIncomplete } from './profile/hubRules';
+import { useKycOffer } from './profile/useKycOffer';
 import { useProfileForm } from './profile/useProfileForm';
 
 /** The later edit of the profile, with the phone number; only the name is required. */
@@ -35,15 +33,7 @@ export function EditProfileScreen() {
   const form = useProfileForm('edit');
   const { values } = form;
   const [saving, setSaving] = useState(false);
-  const [congrats, setCongrats] = useState(false);
-  const left = useRef(false);
-
-  const leave = () => {
-    // The modal can report a dismissal twice (a tap outside while its claim runs): leave once.
-    if (left.current) return;
-    left.current = true;
-    navigation.goBack();
-  };
+  const kyc = useKycOffer(() => navigation.goBack());
 
   const change = (key: TextFieldKey, value: string) => form.edit({ [key]: value } as Partial<FormValues>);
   const nameBlank = values.full_name.trim() === '';
@@ -66,8 +56,8 @@ export function EditProfileScreen() {
       await refreshMe();
       clearProfileDraft('edit', String(user.id));
       notify('Profile updated');
-      if (offersKycTrial(firstCompletion, answer)) setCongrats(true);
-      else leave();
+      if (offersKycTrial(firstCompletion, answer)) kyc.offer();
+      else kyc.leave();
     } catch (e) {
       form.arm();
       notifyError(e, 'Update failed');
@@ -93,14 +83,7 @@ export function EditProfileScreen() {
           <Input value={values.full_name} onChangeText={(v) => change('full_name', v)} placeholder="Enter your full name" autoCapitalize="words" />
         </FormField>
         <FormField label="Email Address">
-          <Input
-            value={values.email}
-            onChangeText={(v) => change('email', v)}
-            placeholder="you@example.com (optional)"
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoComplete="email"
-          />
+          <EmailInput value={values.email} onChangeText={(v) => change('email', v)} />
         </FormField>
         <FormField label="Phone Number">
           <View style={styles.phoneRow}>
@@ -136,23 +119,11 @@ export function EditProfileScreen() {
         <FormField label="Capital Utilization">
           <Select value={values.capital_utilization} options={dummyCapitalUtilization} onSelect={(v) => change('capital_utilization', v)} placeholder="Select capital range" testID="capital-select" />
         </FormField>
-        <FormField label="Capital per Trade (₹, optional)">
-          <Input
-            value={values.capital_per_trade}
-            onChangeText={(v) => change('capital_per_trade', capitalInput(v))}
-            placeholder="e.g. 50000 — personalises P&L by quantity"
-            keyboardType="numeric"
-          />
-        </FormField>
+        <CapitalPerTradeField value={values.capital_per_trade} onChangeText={(v) => change('capital_per_trade', v)} />
         <FormField label="Type of Trader">
           <Select value={values.trader_type} options={dummyTraderTypes} onSelect={(v) => change('trader_type', v)} placeholder="Select trader type" testID="trader-select" />
         </FormField>
-        <RmCodeField
-          label="Referral ID"
-          value={values.referred_rm_code}
-          onChangeText={(v) => change('referred_rm_code', v)}
-          prefilledInitials={user?.referred_rm_initials}
-        />
+        <ReferralField value={values.referred_rm_code} onChangeText={(v) => change('referred_rm_code', v)} initials={user?.referred_rm_initials} />
       </Card>
 
       <Card title="Trial Segments" subtitle="Tap to select or deselect. Multiple allowed.">
@@ -163,13 +134,7 @@ export function EditProfileScreen() {
         <Btn title="Save Changes" icon="checkmark-outline" loading={saving} disabled={saving || nameBlank} onPress={() => void save()} testID="save-changes" />
       </View>
 
-      <KycCongratsModal
-        visible={congrats}
-        onDismiss={() => {
-          setCongrats(false);
-          leave();
-        }}
-      />
+      {kyc.modal}
     </Screen>
   );
 }

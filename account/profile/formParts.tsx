@@ -2,10 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Label } from '../../ui/kit';
+import { RmCodeField } from '../../plans/RmCodeField';
+import { Input, Label } from '../../ui/kit';
 import { useColors } from '../../ui/theme/ThemeProvider';
 import { withOpacity } from '../../ui/theme/withOpacity';
-import { TRIAL_SEGMENTS } from './formRules';
+import { capitalInput, TRIAL_SEGMENTS } from './formRules';
 
 /** A field's error row: an alert icon and the message, only while there is one. */
 export function FieldError({ message, testID }: { message?: string; testID?: string }) {
@@ -43,6 +44,41 @@ export function FixedBox({ text, chevron = false, style, testID }: { text: strin
       {chevron ? <Ionicons name="chevron-down" size={18} color={c.textDim} /> : null}
     </View>
   );
+}
+
+type TextControl = { value: string; onChangeText: (text: string) => void };
+
+/** The optional e-mail box of both forms. */
+export function EmailInput({ value, onChangeText }: TextControl) {
+  return (
+    <Input
+      value={value}
+      onChangeText={onChangeText}
+      placeholder="you@example.com (optional)"
+      keyboardType="email-address"
+      autoCapitalize="none"
+      autoComplete="email"
+    />
+  );
+}
+
+/** Capital per trade: every change keeps only digits and points. */
+export function CapitalPerTradeField({ value, onChangeText }: TextControl) {
+  return (
+    <FormField label="Capital per Trade (₹, optional)">
+      <Input
+        value={value}
+        onChangeText={(text) => onChangeText(capitalInput(text))}
+        placeholder="e.g. 50000 — personalises P&L by quantity"
+        keyboardType="numeric"
+      />
+    </FormField>
+  );
+}
+
+/** The referral code, shown as verified when the user's record names the manager. */
+export function ReferralField({ value, onChangeText, initials }: TextControl & { initials?: string | null }) {
+  return <RmCodeField label="Referral ID" value={value} onChangeText={onChangeText} prefilledInitials={initials} />;
 }
 
 /** The four trial-segment cards, two per row; a tap toggles one. */

@@ -2,7 +2,10 @@
 // profile update answers like the server, and the stack navigation the forms use.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import MockAdapter from 'axios-mock-adapter';
 import { useEffect, useState } from 'react';
+
+import { api } from '../../app/api';
 
 import { profileDraftKey, type DraftKind, type ProfileDraft } from '../../app/profileDrafts';
 import type { User } from '../../app/session/types';
@@ -58,7 +61,29 @@ export const authModule = {
 
 export const nav = { navigate: jest.fn(), goBack: jest.fn(), popToTop: jest.fn() as jest.Mock | undefined };
 
-export function resetFormMocks(): void {
+/**
+ * Each test of a form file starts on fake time with empty storage, `user` signed in, a profile
+ * update that answers like the server, and HTTP mocked; gives the current HTTP mock.
+ */
+export function setUpFormTests(user: User, showToast: jest.Mock): () => MockAdapter {
+  let http: MockAdapter | undefined;
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    http = new MockAdapter(api);
+    await AsyncStorage.clear();
+    resetFormMocks();
+    showToast.mockClear();
+    setUser(user);
+    answerLikeServer();
+  });
+  afterEach(() => {
+    http?.restore();
+    jest.useRealTimers();
+  });
+  return () => http!;
+}
+
+function resetFormMocks(): void {
   session.user = null;
   session.completeProfile = jest.fn();
   session.refreshMe = jest.fn(async () => {});
