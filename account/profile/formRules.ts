@@ -1,3 +1,4 @@
+import { parseLeadingNumber } from '../../app/numeric';
 import { PROFILE_FIELDS, serverFingerprint, type ProfileDraft, type ProfileFieldKey } from '../../app/profileDrafts';
 import type { User } from '../../app/session/types';
 
@@ -54,7 +55,7 @@ export function phoneBoxOf(phone: unknown): string {
 
 /** The number a capital text begins with (12.5.3 reads 12.5), or null when it is none or not above 0. */
 export function capitalAmount(text: string): number | null {
-  const n = parseFloat(text);
+  const n = parseLeadingNumber(text);
   return Number.isFinite(n) && n > 0 ? n : null;
 }
 
