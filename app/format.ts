@@ -78,12 +78,12 @@ export function formatIstTime(time: TimeValue): string | null {
   return formatted(time, { timeZone: IST_ZONE, hour: '2-digit', minute: '2-digit', hour12: true }, null);
 }
 
-/** The age of a time: "Just now", "5m ago", "3h ago", "Yesterday", "4d ago" or the date without year; "" for none. */
-export function timeAgo(time: TimeValue, now: number = Date.now()): string {
-  const date = toDate(time);
-  // A time that cannot be read has no age: the empty text, as for no time.
-  if (!date || Number.isNaN(date.getTime())) return '';
-  const minutes = Math.floor((now - date.getTime()) / 60000);
+/**
+ * The age ladder of a time (epoch ms) up to a week: "Just now" (under a minute, the future
+ * included), "5m ago", "3h ago", "Yesterday", "4d ago"; `older` writes 7 days and more.
+ */
+export function ageText(time: number, now: number, older: (days: number) => string): string {
+  const minutes = Math.floor((now - time) / 60000);
   if (minutes < 1) return 'Just now';
   if (minutes < 60) return `${minutes}m ago`;
   const hours = Math.floor(minutes / 60);
@@ -91,5 +91,13 @@ export function timeAgo(time: TimeValue, now: number = Date.now()): string {
   const days = Math.floor(hours / 24);
   if (days === 1) return 'Yesterday';
   if (days < 7) return `${days}d ago`;
-  return formatDate(date, false);
+  return older(days);
+}
+
+/** The age of a time: "Just now", "5m ago", "3h ago", "Yesterday", "4d ago" or the date without year; "" for none. */
+export function timeAgo(time: TimeValue, now: number = Date.now()): string {
+  const date = toDate(time);
+  // A time that cannot be read has no age: the empty text, as for no time.
+  if (!date || Number.isNaN(date.getTime())) return '';
+  return ageText(date.getTime(), now, () => formatDate(date, false));
 }
