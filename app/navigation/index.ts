@@ -14,6 +14,6 @@ export type {
   TabName,
   TabStackParamLists,
 } from './routes';
-export { isTabPresent, navigationRef, openInTab } from './navigationRef';
+export { isTabPresent, navigationRef, openInTab, openTab } from './navigationRef';
 export { drainPendingNavigation, handleNotificationNavigation, type PushPayload } from './pushRouting';
 export { pushTarget, type PushTarget } from './pushTargets';

@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { handleNavStateChange } from '../analytics/behavioral';
 import { AppConfigProvider } from '../AppConfigProvider';
 import { AuthProvider } from '../session/AuthProvider';
-import { navigationRef, openInTab } from './navigationRef';
+import { navigationRef, openInTab, openTab } from './navigationRef';
 import { strip } from './navTestSupport';
 import { handleNotificationNavigation } from './pushRouting';
 import { RootNavigator } from './RootNavigator';
@@ -253,6 +253,27 @@ describe('opening a screen of another tab', () => {
     await step(() => (opened = openInTab('ProfileTab', 'CompleteProfile')));
     expect(opened).toBe(false);
     expect(currentName()).toBe('Splash');
+  });
+});
+
+describe('selecting another tab as it was left', () => {
+  it('shows the stack the tab was left on, and its first screen when it was never shown', async () => {
+    await show({ loading: false, user: USER });
+    await step(() => openTab('SignalsTab'));
+    expect(currentName()).toBe('SignalsFeed');
+    await step(() => openInTab('SignalsTab', 'SignalDetail', { signalId: 'a' }));
+    await pressTab('Home');
+    await step(() => openTab('SignalsTab'));
+    expect(stackOf('SignalsTab')).toEqual(['SignalsFeed', 'SignalDetail']);
+    expect(current()?.params).toEqual({ signalId: 'a' });
+  });
+
+  it('does nothing for a hidden tab', async () => {
+    await show({ loading: false, user: USER }, ['SignalsTab']);
+    let opened = true;
+    await step(() => (opened = openTab('SignalsTab')));
+    expect(opened).toBe(false);
+    expect(currentName()).toBe('DashboardHome');
   });
 });
 

@@ -38,3 +38,13 @@ export function openInTab<T extends TabName, S extends keyof TabStackParamLists[
   navigationRef.navigate('Main', { screen: tab, params: inner } as never);
   return true;
 }
+
+/**
+ * Selects a tab as the user last left it (its stack stays as it was); does nothing while the tab
+ * is hidden, nobody is signed in or the container is not ready. Answers whether it navigated.
+ */
+export function openTab(tab: TabName): boolean {
+  if (!navigationRef.isReady() || !isTabPresent(tab) || !mainIsShown()) return false;
+  navigationRef.navigate('Main', { screen: tab } as never);
+  return true;
+}
