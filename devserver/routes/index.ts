@@ -1,6 +1,7 @@
 import type { DevContext } from '../context';
 import type { Router } from '../http';
 import type { PriceBook } from '../live/priceBook';
+import { registerAlerts } from './alerts';
 import { registerAppConfig } from './appConfig';
 import { registerAuth } from './auth';
 import { registerBilling } from './billing';
@@ -24,4 +25,5 @@ export function registerRoutes(router: Router, ctx: DevContext, prices?: PriceBo
   registerUpsell(router, ctx);
   registerNews(router, ctx);
   registerSignals(router, ctx, prices);
+  registerAlerts(router, ctx);
 }
