@@ -86,7 +86,8 @@ describe('the inbox', () => {
     await shown();
     selectTab('Signals');
     expect(titles()).toEqual(['NIFTY FUT: new BUY', 'Target achieved']);
-    expect(screen.getByRole('tab', { name: 'Signals' }).props.accessibilityState.selected).toBe(true);
+    expect(screen.getByRole('tab', { name: 'Signals', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'All', selected: false })).toBeTruthy();
     selectTab('Promos');
     expect(titles()).toEqual(['Festive offer']);
     expect(screen.getByText('2 unread notifications')).toBeTruthy();
@@ -214,8 +215,7 @@ describe('"Mark all read"', () => {
     http.onPost('/alerts/read-all').replyOnce(mark.reply);
     http.onGet('/alerts').replyOnce(reload.reply);
     fireEvent.press(screen.getByRole('button', { name: 'Mark all read' }));
-    const busy = screen.getByRole('button', { name: 'Marking…' });
-    expect(busy.props.accessibilityState.disabled).toBe(true);
+    const busy = screen.getByRole('button', { name: 'Marking…', disabled: true });
     fireEvent.press(busy);
     await mark.settle(200, { ok: true });
     expect(http.history.post).toHaveLength(1);
@@ -238,6 +238,6 @@ describe('"Mark all read"', () => {
     expect(notifyError.mock.calls[0][0].response.data).toEqual({ detail: 'Try later' });
     expect(http.history.get).toHaveLength(1);
     expect(screen.getByText('2 unread notifications')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Mark all read' }).props.accessibilityState.disabled).toBe(false);
+    expect(screen.getByRole('button', { name: 'Mark all read', disabled: false })).toBeTruthy();
   });
 });

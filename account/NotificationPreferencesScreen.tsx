@@ -15,7 +15,7 @@ import {
   QUIET_HOURS_TOGGLE,
   seedSwitches,
   type ToggleKey,
-  type ToggleRow as ToggleRowSpec,
+  type ToggleItem,
 } from './alerts/preferences';
 
 export const SAVE_FAILED = 'Could not save preferences';
@@ -63,7 +63,7 @@ export function NotificationPreferencesScreen() {
     }
   }, [switches, refreshMe]);
 
-  const renderToggleRow = (row: ToggleRowSpec, index: number) => (
+  const renderToggleRow = (row: ToggleItem, index: number) => (
     <ToggleRow key={row.key} row={row} value={switches[row.key]} disabled={saving} first={index === 0} onToggle={() => toggle(row.key)} />
   );
 

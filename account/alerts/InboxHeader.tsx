@@ -19,7 +19,7 @@ export function InboxHeading({ unread, marking, onMarkAll, onSettings }: Heading
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={marking ? 'Marking…' : 'Mark all read'}
-          accessibilityState={{ disabled: marking }}
+          aria-disabled={marking}
           disabled={marking}
           onPress={onMarkAll}
           hitSlop={8}
@@ -62,7 +62,7 @@ export function InboxTabs({ selected, onSelect, onHome }: TabsProps) {
             testID={`alerts-filter-${filter.key}`}
             accessibilityRole="tab"
             accessibilityLabel={filter.label}
-            accessibilityState={{ selected: on }}
+            aria-selected={on}
             onPress={() => onSelect(filter.key)}
             style={[styles.tab, on && { borderBottomColor: c.primary }]}
           >

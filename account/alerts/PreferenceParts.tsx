@@ -5,7 +5,7 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 import type { IconName } from '../../ui/kit';
 import { useColors } from '../../ui/kit';
 import { withOpacity } from '../../ui/theme/withOpacity';
-import type { ToggleRow as ToggleRowSpec } from './preferences';
+import type { ToggleItem } from './preferences';
 
 type SectionProps = { title: string; icon: IconName; line: string; children: ReactNode };
 
@@ -26,7 +26,7 @@ export function PreferenceSection({ title, icon, line, children }: SectionProps)
   );
 }
 
-type RowProps = { row: ToggleRowSpec; value: boolean; disabled: boolean; first: boolean; onToggle: () => void };
+type RowProps = { row: ToggleItem; value: boolean; disabled: boolean; first: boolean; onToggle: () => void };
 
 /** One switch: its icon in a circle, label, description and the switch itself. */
 export function ToggleRow({ row, value, disabled, first, onToggle }: RowProps) {

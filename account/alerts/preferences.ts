@@ -23,15 +23,15 @@ export type ToggleKey =
 
 export type Switches = Readonly<Record<ToggleKey, boolean>>;
 
-export type ToggleRow = { key: ToggleKey; label: string; description: string; icon: IconName; warning?: boolean };
+export type ToggleItem = { key: ToggleKey; label: string; description: string; icon: IconName; warning?: boolean };
 
-export const DELIVERY_CHANNEL_TOGGLES: readonly ToggleRow[] = [
+export const DELIVERY_CHANNEL_TOGGLES: readonly ToggleItem[] = [
   { key: 'push', label: 'Push Notifications', description: 'Real-time alerts delivered to your device instantly', icon: 'phone-portrait-outline' },
   { key: 'inApp', label: 'In-App Notifications', description: 'Alerts displayed inside the Strovane app', icon: 'apps-outline' },
   { key: 'email', label: 'Email Notifications', description: 'Daily digest and important updates via email', icon: 'mail-outline' },
 ];
 
-export const ALERT_TYPE_TOGGLES: readonly ToggleRow[] = [
+export const ALERT_TYPE_TOGGLES: readonly ToggleItem[] = [
   {
     key: 'teaserPush',
     label: 'Premium Signal Alerts',
@@ -43,7 +43,7 @@ export const ALERT_TYPE_TOGGLES: readonly ToggleRow[] = [
   { key: 'promos', label: 'Promotional', description: 'Special offers, webinars, and product updates', icon: 'megaphone-outline' },
 ];
 
-export const QUIET_HOURS_TOGGLE: ToggleRow = {
+export const QUIET_HOURS_TOGGLE: ToggleItem = {
   key: 'quietHours',
   label: 'Enable Quiet Hours',
   description: 'Mute notifications during set time range',
@@ -51,7 +51,7 @@ export const QUIET_HOURS_TOGGLE: ToggleRow = {
   warning: true,
 };
 
-export const FEEDBACK_TOGGLES: readonly ToggleRow[] = [
+export const FEEDBACK_TOGGLES: readonly ToggleItem[] = [
   { key: 'sound', label: 'Notification Sound', description: 'Play a sound for incoming notifications', icon: 'musical-notes-outline' },
   { key: 'vibration', label: 'Vibration', description: 'Vibrate device on notification arrival', icon: 'phone-landscape-outline' },
 ];
