@@ -6,6 +6,8 @@ import { darkPalette as c } from '../ui/theme/palettes';
 import { AlertDetailScreen } from './AlertDetailScreen';
 
 let mockParams: unknown;
+// The icon font loads in the background and redraws the icons after a test has ended.
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useRoute: () => ({ key: 'AlertDetail-1', name: 'AlertDetail', params: mockParams }),

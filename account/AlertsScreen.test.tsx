@@ -6,6 +6,8 @@ import { api } from '../app/api';
 import { AlertsScreen } from './AlertsScreen';
 
 const mockNavigation = { navigate: jest.fn(), goBack: jest.fn() };
+// The icon font loads in the background and redraws the icons after a test has ended.
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,

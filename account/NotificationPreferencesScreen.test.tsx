@@ -10,6 +10,8 @@ const mockSession: { user: User | null; refreshMe: jest.Mock; listeners: Set<(n:
   refreshMe: jest.fn(),
   listeners: new Set(),
 };
+// The icon font loads in the background and redraws the icons after a test has ended.
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
 jest.mock('../app/session/AuthProvider', () => {
   const react = jest.requireActual('react');
   return {
