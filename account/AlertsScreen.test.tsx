@@ -25,12 +25,17 @@ const ALERTS = [
   { id: 'sys-1', title: 'Weekly report', message: 'Your week', is_read: true, event_type: 'report' },
 ];
 
+// Fake timers: the list's batched cell drawing and the animations never run after a test.
 let http: MockAdapter;
 beforeEach(() => {
+  jest.useFakeTimers();
   http = new MockAdapter(api);
   jest.clearAllMocks();
 });
-afterEach(() => http.restore());
+afterEach(() => {
+  http.restore();
+  jest.useRealTimers();
+});
 
 /** A request that stays open until the test settles it. */
 function held() {
