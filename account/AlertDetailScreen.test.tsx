@@ -29,7 +29,7 @@ const BUY = {
   channel: 'PUSH',
   event_type: 'buy',
   related_type: 'signal',
-  related_id: 'sig-nifty-fut-1',
+  related_id: 'sig-fut-nifty',
 };
 
 function show(alert: unknown) {
@@ -109,7 +109,7 @@ describe('the alert detail', () => {
 
 describe('"View Signal"', () => {
   it.each([
-    ['the related signal', { related_type: 'signal', related_id: 'sig-nifty-fut-1' }, 'sig-nifty-fut-1'],
+    ['the related signal', { related_type: 'signal', related_id: 'sig-fut-nifty' }, 'sig-fut-nifty'],
     ['the signal id', { related_type: undefined, related_id: undefined, signal_id: 'sig-2' }, 'sig-2'],
   ])('opens the detail of %s in the signals tab', (_name, patch, signalId) => {
     show({ ...BUY, ...patch });

@@ -162,13 +162,13 @@ test('an empty inbox says so; an alert delivered meanwhile shows when the inbox 
   await settle(page);
   await screenshot(page, 'alerts-inbox-empty-light');
 
-  const delivered = await devCall('POST', '/__dev/alerts', { user_id: pair.userId, title: 'GOLD FUT: new BUY signal', related_id: 'sig-nifty-fut-1' });
+  const delivered = await devCall('POST', '/__dev/alerts', { user_id: pair.userId, title: 'GOLD: new BUY signal', related_id: 'sig-mcx-gold' });
   assert.equal(delivered.status, 200);
   await back(page);
   await expectScreen(page, 'DashboardHome');
   await page.getByRole('button', { name: 'Alerts', exact: true }).click();
   await page.getByText('1 unread notification', { exact: true }).waitFor();
-  await card(page, 'GOLD FUT: new BUY signal').getByText('Just now').waitFor();
+  await card(page, 'GOLD: new BUY signal').getByText('Just now').waitFor();
   assert.deepEqual(consoleErrors, []);
   await context.close();
 });

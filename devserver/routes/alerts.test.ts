@@ -38,12 +38,14 @@ describe('the inbox', () => {
     assert.deepEqual(times, [...times].sort((x, y) => y - x));
   });
 
-  test('one alert is a push about a signal, naming it', async () => {
-    const push = (await inbox(free)).find((a) => a.related_type === 'signal');
+  test('one alert is a push about a seeded signal, naming it', async () => {
+    const push = (await inbox(free)).find((a) => a.channel === 'PUSH' && a.related_type === 'signal');
     assert.ok(push);
-    assert.equal(push.channel, 'PUSH');
     assert.equal(push.event_type, 'buy');
-    assert.equal(push.related_id, 'sig-nifty-fut-1');
+    assert.equal(push.related_id, 'sig-fut-nifty');
+    const signal = await srv.call('GET', `/signals/${push.related_id}`, undefined, free);
+    assert.equal(signal.status, 200);
+    assert.equal(signal.body.id, 'sig-fut-nifty');
   });
 
   test('asks for a sign-in', async () => {
