@@ -1,7 +1,7 @@
 /** The inbox's and the preferences' requests. */
 import { api, safeGet } from '../../app/api';
 import { dummyAlertsInbox } from '../../app/referenceLists';
-import type { AlertPreferences } from './preferences';
+import type { PreferencesBody } from './preferences';
 
 /** The signed-in user's alerts as the server sent them; the empty list on any failure. */
 export function fetchAlerts(): Promise<unknown> {
@@ -17,6 +17,6 @@ export async function markAllAlertsRead(): Promise<void> {
   await api.post('/alerts/read-all');
 }
 
-export async function saveAlertPreferences(body: AlertPreferences): Promise<void> {
+export async function saveAlertPreferences(body: PreferencesBody): Promise<void> {
   await api.put('/alerts/preferences', body);
 }

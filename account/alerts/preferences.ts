@@ -2,12 +2,12 @@
 import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 
-import type { NotificationPreferences } from '../../app/session/types';
+import type { AlertPreferences } from '../../app/session/types';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-/** The four switches the server keeps, under its names, in the order they are sent. */
-export type AlertPreferences = { push: boolean; in_app: boolean; email: boolean; teaser_push: boolean };
+/** The body of a save: the four switches the server keeps, each set, in the order they are sent. */
+export type PreferencesBody = { [K in keyof AlertPreferences]-?: boolean };
 
 export type ToggleKey =
   | 'push'
@@ -74,7 +74,7 @@ export const DEFAULT_SWITCHES: Switches = Object.freeze({
  * in-app and e-mail follow the stored value when it is a boolean and keep theirs otherwise;
  * premium signal alerts follow the stored value, on when it is missing; the other six stay.
  */
-export function seedSwitches(current: Switches, stored: NotificationPreferences | null | undefined): Switches {
+export function seedSwitches(current: Switches, stored: AlertPreferences | null | undefined): Switches {
   if (!stored || typeof stored !== 'object') return current;
   const pick = (value: unknown, held: boolean) => (typeof value === 'boolean' ? value : held);
   return {
@@ -87,6 +87,6 @@ export function seedSwitches(current: Switches, stored: NotificationPreferences 
 }
 
 /** The body of the save: exactly the four server keys. */
-export function preferencesBody(s: Switches): AlertPreferences {
+export function preferencesBody(s: Switches): PreferencesBody {
   return { push: s.push, in_app: s.inApp, email: s.email, teaser_push: s.teaserPush };
 }
