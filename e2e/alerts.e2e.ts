@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { phoneSignIn, startApp, tokenStorage, type ThemeMode } from './accounts';
-import { devCall, screenshot, setUpBrowser } from './browser';
+import { devCall, navigateByName, screenshot, setUpBrowser } from './browser';
 
 const PHONE = '+919000000001';
 const PUSH_ALERT = 'NIFTY FUT: new BUY signal';
@@ -103,7 +103,9 @@ for (const mode of ['light', 'dark'] as const) {
   test(`the profile stack opens the inbox in the profile tab; a saved switch shows when the preferences open again (${mode})`, async () => {
     const { page, context, consoleErrors, token } = await signedInApp(mode);
     await tab(page, 'Profile').click();
-    await page.getByRole('button', { name: 'Alerts & Notifications', exact: true }).click();
+    // The profile stack's own copy of the inbox (the hub's menu row opens the home tab's one).
+    await page.getByTestId('menu-row-billing').waitFor();
+    await navigateByName(page, '[data-testid="menu-row-billing"]', 'Alerts');
     await expectScreen(page, 'Alerts');
     await expectSelected(page, 'Profile');
     await page.getByText('3 unread notifications').waitFor();

@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { signedInStorage, startApp } from './accounts';
-import { devCall, screenshot, setUpBrowser } from './browser';
+import { devCall, navigateByName, screenshot, setUpBrowser } from './browser';
 
 const FREE_PHONE = '+919000000001';
 const RETAIL_PHONE = '+919000000002';
@@ -37,27 +37,8 @@ async function openProfile(phone: string, mode: 'light' | 'dark' = 'light') {
   return opened;
 }
 
-/**
- * Opens a profile-stack route by its name, as code outside the screens does:
- * through the navigation object of the profile hub's own screen.
- */
-async function navigateByName(page: Page, route: string): Promise<void> {
-  const done = await page.evaluate((name) => {
-    const start = document.querySelector('[data-testid="menu-row-billing"]');
-    if (!start) return false;
-    const key = Object.keys(start).find((k) => k.startsWith('__reactFiber$'));
-    type Fiber = { return: Fiber | null; memoizedProps?: { navigation?: { navigate?: (n: string) => void } } };
-    for (let f = key ? (start as unknown as Record<string, Fiber>)[key] : null; f; f = f.return) {
-      const navigate = f.memoizedProps?.navigation?.navigate;
-      if (typeof navigate === 'function') {
-        navigate(name);
-        return true;
-      }
-    }
-    return false;
-  }, route);
-  assert.ok(done, `no navigation found to open ${route}`);
-}
+/** Opens a profile-stack route by its name, from the profile hub's own screen. */
+const openByName = (page: Page, route: string) => navigateByName(page, '[data-testid="menu-row-billing"]', route);
 
 const settle = (page: Page) => page.waitForTimeout(500);
 /** The stack header's back arrow. */
@@ -129,7 +110,7 @@ for (const mode of ['light', 'dark'] as const) {
     await back(page);
     await onScreen(page, 'ProfileHome');
 
-    await navigateByName(page, 'Invoices');
+    await openByName(page, 'Invoices');
     await onScreen(page, 'Invoices');
     await page.getByText('8 invoices').waitFor({ timeout: 15000 });
     await page.getByText('INV-C0FFEE12').waitFor();
@@ -138,7 +119,7 @@ for (const mode of ['light', 'dark'] as const) {
     await back(page);
     await onScreen(page, 'ProfileHome');
 
-    await navigateByName(page, 'MyPurchases');
+    await openByName(page, 'MyPurchases');
     await onScreen(page, 'MyPurchases');
     await page.getByText('6 purchases').waitFor({ timeout: 15000 });
     await page.getByText('NIFTY 24500 CE · Intraday').click();
@@ -165,11 +146,11 @@ test('empty records show their empty states', async () => {
   await onScreen(page, 'ProfileHome');
 
   await devCall('POST', '/__dev/billing', { user_id: 'u-free', invoices: { unexpected: true } });
-  await navigateByName(page, 'Invoices');
+  await openByName(page, 'Invoices');
   await page.getByText('No invoices found').waitFor({ timeout: 15000 });
   await back(page);
   await onScreen(page, 'ProfileHome');
-  await navigateByName(page, 'MyPurchases');
+  await openByName(page, 'MyPurchases');
   await page.getByText('No purchases yet').waitFor({ timeout: 15000 });
   await settle(page);
   await screenshot(page, 'purchases-empty-dark');

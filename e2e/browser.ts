@@ -67,6 +67,31 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   return file;
 }
 
+/**
+ * Opens a route by its name, as code outside the screens does: through the navigation object of
+ * the screen that holds the element `start` (a CSS selector), so the route opens in that stack.
+ */
+export async function navigateByName(page: Page, start: string, route: string): Promise<void> {
+  const done = await page.evaluate(
+    ([selector, name]) => {
+      const el = document.querySelector(selector);
+      if (!el) return false;
+      const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
+      type Fiber = { return: Fiber | null; memoizedProps?: { navigation?: { navigate?: (n: string) => void } } };
+      for (let f = key ? (el as unknown as Record<string, Fiber>)[key] : null; f; f = f.return) {
+        const navigate = f.memoizedProps?.navigation?.navigate;
+        if (typeof navigate === 'function') {
+          navigate(name);
+          return true;
+        }
+      }
+      return false;
+    },
+    [start, route] as const,
+  );
+  if (!done) throw new Error(`no navigation found from ${start} to open ${route}`);
+}
+
 /** A JSON call to the development server (control routes included). */
 export async function devCall(method: string, p: string, body?: unknown, token?: string): Promise<{ status: number; body: any }> {
   const headers: Record<string, string> = {};
