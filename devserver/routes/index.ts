@@ -7,6 +7,7 @@ import { registerAuth } from './auth';
 import { registerBilling } from './billing';
 import { registerControl } from './control';
 import { registerEngagement } from './engagement';
+import { registerMarkets } from './markets';
 import { registerNews } from './news';
 import { registerPayments } from './payments';
 import { registerPlans } from './plans';
@@ -26,4 +27,5 @@ export function registerRoutes(router: Router, ctx: DevContext, prices?: PriceBo
   registerNews(router, ctx);
   registerSignals(router, ctx, prices);
   registerAlerts(router, ctx);
+  registerMarkets(router, ctx);
 }
