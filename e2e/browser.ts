@@ -24,11 +24,12 @@ export function chromiumPath(): string {
   throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
 }
 
-export async function launch(): Promise<Browser> {
+/** Debian's Chromium, headless; `extraArgs` come after the default flags. */
+export async function launch(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...extraArgs],
   });
 }
 
@@ -46,6 +47,8 @@ export async function newAppPage(
   });
   if (opts.storage) {
     await context.addInitScript((entries: Record<string, string>) => {
+      // The app's own window only: a sandboxed frame has no storage to seed.
+      if (window.top !== window) return;
       if (sessionStorage.getItem('__e2e_seeded')) return;
       sessionStorage.setItem('__e2e_seeded', '1');
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
@@ -112,6 +115,8 @@ export type BrowserHooks = {
   reset?: 'each' | 'once';
   /** More set-up after each reset before a test. */
   afterReset?: () => Promise<unknown>;
+  /** More Chromium flags for this file's browser (see `launch`). */
+  args?: string[];
 };
 
 /** Registers a test file's hooks: one Chromium for all its tests, and the server's state reset around them. */
@@ -120,12 +125,12 @@ export function setUpBrowser(hooks: BrowserHooks = {}): () => Browser {
   if (hooks.reset === 'once') {
     before(async () => {
       await resetServer();
-      browser = await launch();
+      browser = await launch(hooks.args);
     });
     after(() => browser?.close());
   } else {
     before(async () => {
-      browser = await launch();
+      browser = await launch(hooks.args);
     });
     beforeEach(async () => {
       await resetServer();
