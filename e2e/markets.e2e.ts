@@ -72,6 +72,7 @@ for (const mode of ['light', 'dark'] as const) {
     const second = byTestId(page, 'mover-row').first();
     await second.getByText(movers.gainers[1].symbol, { exact: true }).waitFor();
     await second.getByText('2', { exact: true }).waitFor();
+    assert.equal(await byTestId(page, 'mover-row').count(), movers.gainers.length - 1);
     assert.equal(await byTestId(page, 'stale-banner').count(), 0);
     await settle(page);
     await screenshot(page, `markets-movers-${mode}`);

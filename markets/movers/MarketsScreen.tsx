@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { safeGet } from '../../app/api';
 import { useAuth } from '../../app/session/AuthProvider';
@@ -15,7 +15,6 @@ import {
   staleBanner,
   toMarketMovers,
   type MarketMovers,
-  type MoverRow,
   type SegmentKey,
 } from './moversRules';
 
@@ -89,18 +88,18 @@ export function MarketsScreen() {
           <Skeleton height={220} radius={14} />
         </View>
       ) : (
-        <FlatList<MoverRow>
+        // A list holds at most the server's top entries (20): drawn whole, without virtualising.
+        <ScrollView
           style={styles.list}
-          data={rows.slice(1)}
-          keyExtractor={(row, i) => `${segment}-${i}-${row.sym}`}
-          renderItem={({ item, index }) => <MarketRowView row={item} rank={index + 2} segKey={segment} />}
-          ListHeaderComponent={header}
-          ListEmptyComponent={
-            rows.length === 0 ? <Text style={[styles.noData, { color: c.textMuted }]}>No data</Text> : null
-          }
           showsVerticalScrollIndicator={false}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={c.primary} colors={[c.primary]} />}
-        />
+        >
+          {header}
+          {rows.slice(1).map((row, i) => (
+            <MarketRowView key={`${segment}-${i}-${row.sym}`} row={row} rank={i + 2} segKey={segment} />
+          ))}
+          {rows.length === 0 ? <Text style={[styles.noData, { color: c.textMuted }]}>No data</Text> : null}
+        </ScrollView>
       )}
     </Screen>
   );
