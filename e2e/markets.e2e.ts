@@ -84,6 +84,7 @@ for (const mode of ['light', 'dark'] as const) {
 
     // Options: the chart page loads in its frame and draws the exposures as bars.
     await press(page, 'Options');
+    assert.equal(await page.getByRole('button', { name: 'Options', exact: true }).getAttribute('aria-selected'), 'true');
     await waitForLoaded(page);
     const frame = chartFrame(page);
     await frame.waitForFunction(() => document.querySelectorAll('#gex .trace.bars path').length > 10, undefined, { timeout: 20000 });

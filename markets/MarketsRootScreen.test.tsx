@@ -49,13 +49,13 @@ const renderRoot = () =>
     </SafeAreaProvider>,
   );
 const toggle = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
-const selected = (label: string) => screen.getByRole('button', { name: label }).props.accessibilityState.selected;
+const button = (label: string) => screen.getByRole('button', { name: label });
 
 describe('MarketsRootScreen', () => {
   it('starts on "Market" and hands its child no top inset of its own', () => {
     renderRoot();
-    expect(selected('Market')).toBe(true);
-    expect(selected('Options')).toBe(false);
+    expect(button('Market')).toBeSelected();
+    expect(button('Options')).not.toBeSelected();
     expect(screen.getByText('movers, top inset 0')).toBeTruthy();
   });
 
@@ -63,7 +63,7 @@ describe('MarketsRootScreen', () => {
     fromModule.mockReturnValue({ localUri: null, uri: '', downloadAsync: jest.fn(async () => undefined) });
     renderRoot();
     toggle('Options');
-    expect(selected('Options')).toBe(true);
+    expect(button('Options')).toBeSelected();
     expect(screen.queryByText(/^movers/)).toBeNull();
     expect(screen.getByRole('button', { name: 'NIFTY' })).toBeTruthy();
     await waitFor(() => expect(screen.getByText('Chart asset error')).toBeTruthy());

@@ -32,7 +32,7 @@ export function MarketsRootScreen() {
                 key={v.key}
                 accessibilityRole="button"
                 accessibilityLabel={v.label}
-                accessibilityState={{ selected }}
+                aria-selected={selected}
                 onPress={() => setView(v.key)}
                 style={[styles.button, selected && { backgroundColor: c.primary }]}
               >

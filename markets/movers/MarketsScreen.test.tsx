@@ -134,6 +134,8 @@ describe('MarketsScreen', () => {
   it('52-week rows show the range bar, most-active rows the shares chip; switching segments makes no request', async () => {
     await renderLoaded();
     pick('52W High');
+    expect(screen.getByRole('button', { name: '52W High' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Gainers' })).not.toBeSelected();
     expect(within(screen.getByTestId('hero-card')).getByText('TOP 52W HIGH')).toBeTruthy();
     expect(within(screen.getByTestId('hero-card')).getByText(/ · ATH ₹1,902\.50$/)).toBeTruthy();
     expect(screen.getByText('52W HIGH · NSE CASH')).toBeTruthy();

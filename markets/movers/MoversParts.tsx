@@ -27,7 +27,7 @@ export function SegmentPills({ selected, onSelect }: { selected: SegmentKey; onS
             key={s.key}
             accessibilityRole="button"
             accessibilityLabel={s.label}
-            accessibilityState={{ selected: active }}
+            aria-selected={active}
             onPress={() => onSelect(s.key)}
             style={[
               styles.pill,

@@ -2,6 +2,7 @@
  * The market movers answer ("/analytics/market-movers?universe=all"), its five
  * segments and the display rows the screen draws from it.
  */
+import { toFiniteOrNull } from '../../app/numeric';
 import type { ColorPalette } from '../../ui/theme/palettes';
 import { formatChange, formatLtp, formatVolume, humaniseAge } from './moversFormat';
 
@@ -137,25 +138,15 @@ export type MoverRow = {
   dpct?: number | null;
 };
 
-/** A number, or a numeric text read as one; else null. */
-function toNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
-}
-
 function baseRow(m: MarketMover): MoverRow {
-  const pct = toNumber(m.change_pct);
-  const change = formatChange(pct, toNumber(m.change_abs));
+  const pct = toFiniteOrNull(m.change_pct);
+  const change = formatChange(pct, toFiniteOrNull(m.change_abs));
   return {
     sym: typeof m.symbol === 'string' && m.symbol !== '' ? m.symbol : '—',
-    ltp: formatLtp(toNumber(m.ltp)),
+    ltp: formatLtp(toFiniteOrNull(m.ltp)),
     chg: change.pct,
     abs: change.abs,
-    vol: formatVolume(toNumber(m.volume)),
+    vol: formatVolume(toFiniteOrNull(m.volume)),
     // A missing change counts as 0, which counts as up.
     up: (pct ?? 0) >= 0,
   };
@@ -167,8 +158,8 @@ export function mapBasic(m: MarketMover): MoverRow {
 
 /** The price as a percentage of its 52-week high, to the nearest whole number. */
 export function mapHigh(m: MarketMover): MoverRow {
-  const ltp = toNumber(m.ltp);
-  const high = toNumber(m.week_52_high);
+  const ltp = toFiniteOrNull(m.ltp);
+  const high = toFiniteOrNull(m.week_52_high);
   const rangePct = ltp !== null && high !== null && high > 0 ? Math.round((ltp / high) * 100) : null;
   return { ...baseRow(m), up: true, abs: `ATH ₹${formatLtp(high)}`, rangePct };
 }
@@ -179,15 +170,15 @@ export function mapHigh(m: MarketMover): MoverRow {
  * its dot sits at the track's low end.
  */
 export function mapLow(m: MarketMover): MoverRow {
-  const ltp = toNumber(m.ltp);
-  const low = toNumber(m.week_52_low);
-  const high = toNumber(m.week_52_high);
+  const ltp = toFiniteOrNull(m.ltp);
+  const low = toFiniteOrNull(m.week_52_low);
+  const high = toFiniteOrNull(m.week_52_high);
   const rangePct = ltp !== null && low !== null && high !== null && high > low ? Math.round(((ltp - low) / (high - low)) * 100) : null;
   return { ...baseRow(m), up: false, abs: `52W ₹${formatLtp(low)}`, rangePct };
 }
 
 export function mapActive(m: MarketMover): MoverRow {
-  return { ...baseRow(m), dpct: toNumber(m.change_pct) };
+  return { ...baseRow(m), dpct: toFiniteOrNull(m.change_pct) };
 }
 
 const MAPPERS: Record<SegmentKey, (m: MarketMover) => MoverRow> = {

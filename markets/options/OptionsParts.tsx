@@ -13,7 +13,7 @@ export function ChoicePill({ label, selected, onPress }: { label: string; select
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={[
         styles.pill,

@@ -121,8 +121,9 @@ describe('OptionsScreen', () => {
     http.onGet(SURFACE + 'NIFTY').reply(200, surface('NIFTY'));
     render(ui());
     expect(screen.getByText('Preparing charts…')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'NIFTY' }).props.accessibilityState).toEqual({ selected: true });
-    expect(screen.getByRole('button', { name: '2d' }).props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByRole('button', { name: 'NIFTY' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'BANKNIFTY' })).not.toBeSelected();
+    expect(screen.getByRole('button', { name: '2d' })).toBeSelected();
     expect(screen.getByTestId('options-loading')).toBeTruthy();
     await act(async () => giveAssets(ASSETS));
     expect(webView()).toBeTruthy();

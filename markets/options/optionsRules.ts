@@ -1,17 +1,8 @@
 /** The options screen's rules: context facts, status line, closed banner, live point and ATM series, body. */
+import { toFiniteOrNull } from '../../app/numeric';
 import type { AtmPoint, OptionsExposures, OptionsSurface } from './optionsRecords';
 
 const DASH = '—';
-
-/** A finite number, or a numeric text read as one; else null. */
-function toNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
-}
 
 /** A text to show as it stands: a non-empty text, or a number written out; else null. */
 function shownText(value: unknown): string | null {
@@ -20,11 +11,11 @@ function shownText(value: unknown): string | null {
   return null;
 }
 
-const count = (value: unknown): number => toNumber(value) ?? 0;
+const count = (value: unknown): number => toFiniteOrNull(value) ?? 0;
 
 /** "—" for 0 or a missing number, else "en-IN" grouping with at most two decimals. */
 export function fmtSpot(value: unknown): string {
-  const n = toNumber(value);
+  const n = toFiniteOrNull(value);
   if (n === null || n === 0) return DASH;
   return new Intl.NumberFormat('en-IN', { maximumFractionDigits: 2 }).format(n);
 }
@@ -34,8 +25,8 @@ export type ContextFact = { label: 'Spot' | 'ATM' | 'Expiry' | 'Regime'; value: 
 
 /** The four facts of the context bar, from the exposures first and the surface second. */
 export function contextFacts(e: OptionsExposures, s: OptionsSurface): ContextFact[] {
-  const ownSpot = toNumber(e.spot);
-  const spot = ownSpot ? ownSpot : toNumber(s.spot);
+  const ownSpot = toFiniteOrNull(e.spot);
+  const spot = ownSpot ? ownSpot : toFiniteOrNull(s.spot);
   const spotText = fmtSpot(spot);
   const regime = shownText(e.gamma_regime);
   let tone: FactTone = 'muted';
