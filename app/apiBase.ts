@@ -1,7 +1,10 @@
 import Constants from 'expo-constants';
 
-/** Local development server; only ever used by development builds. */
-export const DEV_FALLBACK_API_BASE = 'http://localhost:8000/api/v1';
+/**
+ * Local development server; only ever used by development builds. A release
+ * build folds it to the empty text, so its bundle holds no plain-http base.
+ */
+export const DEV_FALLBACK_API_BASE = __DEV__ ? 'http://localhost:8000/api/v1' : '';
 
 export type ApiBaseInputs = {
   /** The base fixed at build time (EXPO_PUBLIC_API_BASE). */
