@@ -90,21 +90,53 @@ export class Router {
 
 export const MAX_JSON_BYTES = 1024 * 1024;
 
+/** Past this many times the limit an oversize body is no longer read to its end: the connection is dropped. */
+const DRAIN_FACTOR = 16;
+
+/**
+ * Reads a request body of at most `limit` bytes. An oversize body is read on
+ * to its end and thrown away, so that its sender receives the 413 answer
+ * instead of a reset connection; a body cut off before its end is a 400.
+ */
 export function readBody(req: IncomingMessage, limit = MAX_JSON_BYTES): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
+    let settled = false;
+    const fail = (err: HttpError) => {
+      if (settled) return;
+      settled = true;
+      reject(err);
+    };
+    const tooLarge = () => new HttpError(413, 'Request body too large');
+    const declared = Number(req.headers['content-length']);
+    if (Number.isFinite(declared) && declared > limit * DRAIN_FACTOR) {
+      fail(tooLarge());
+      return;
+    }
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > limit) {
-        reject(new HttpError(413, 'Request body too large'));
-        req.destroy();
+      if (size <= limit) {
+        chunks.push(chunk);
         return;
       }
-      chunks.push(chunk);
+      chunks.length = 0;
+      if (size > limit * DRAIN_FACTOR) {
+        fail(tooLarge());
+        req.pause();
+      }
     });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
+    req.on('end', () => {
+      if (size > limit) fail(tooLarge());
+      else if (!settled) {
+        settled = true;
+        resolve(Buffer.concat(chunks));
+      }
+    });
+    req.on('error', () => fail(new HttpError(400, 'The request was cut off')));
+    req.on('close', () => {
+      if (!req.complete) fail(new HttpError(400, 'The request was cut off'));
+    });
   });
 }
 

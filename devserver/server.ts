@@ -62,7 +62,31 @@ function serveStatic(staticDir: string, urlPath: string, res: ServerResponse): v
   }
   const type = MIME[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
   res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-cache' });
-  createReadStream(file).pipe(res);
+  // A file that cannot be read after all ends this answer, not the server.
+  createReadStream(file)
+    .on('error', () => res.destroy())
+    .pipe(res);
+}
+
+/** Whether a Content-Type names JSON ("application/json", "application/problem+json", with any parameters). */
+export function isJsonType(header: string | undefined): boolean {
+  const type = (header ?? '').split(';')[0].trim().toLowerCase();
+  return type === 'application/json' || /^application\/[a-z0-9.+-]+\+json$/.test(type);
+}
+
+/**
+ * Whether a browser sent the request from a page of another origin. The app is
+ * served from this server's own origin; requests without an Origin header
+ * (other tools, same-origin reads) pass.
+ */
+export function isCrossOrigin(req: IncomingMessage): boolean {
+  const origin = req.headers.origin;
+  if (origin === undefined) return false;
+  try {
+    return new URL(origin).host !== (req.headers.host ?? '').toLowerCase();
+  } catch {
+    return true; // "null" and other opaque origins
+  }
 }
 
 async function handleApi(router: Router, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
@@ -75,6 +99,8 @@ async function handleApi(router: Router, req: IncomingMessage, res: ServerRespon
   if (!found.route.raw && method !== 'GET' && method !== 'HEAD') {
     const raw = await readBody(req);
     if (raw.length > 0) {
+      // Only JSON is read as JSON: a page elsewhere can send text/plain without asking first.
+      if (!isJsonType(req.headers['content-type'])) throw new HttpError(415, 'The body must be JSON (Content-Type: application/json)');
       try {
         body = JSON.parse(raw.toString('utf8'));
       } catch {
@@ -104,32 +130,46 @@ export function createDevServer({ settings, staticDir }: DevServerOptions): DevS
   registerRoutes(router, ctx, book);
   registerLive(router, ctx, prices);
 
-  const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    // The app in a browser may be served from another origin during development.
-    res.setHeader('Access-Control-Allow-Origin', '*');
-    res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type');
-    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204);
-      res.end();
+  const fail = (req: IncomingMessage, res: ServerResponse, err: unknown) => {
+    if (res.headersSent) {
+      res.destroy();
       return;
     }
+    if (err instanceof HttpError) {
+      // An answer given before the body was read to its end closes the connection after it.
+      if (!req.complete) res.setHeader('Connection', 'close');
+      sendJson(res, err.status, { detail: err.detail });
+    } else {
+      ctx.log(`internal error on ${req.method} ${req.url}: ${(err as Error)?.message}`);
+      sendJson(res, 500, { detail: 'Internal Server Error' });
+    }
+  };
+
+  const handle = (req: IncomingMessage, res: ServerResponse) => {
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://localhost');
+    } catch {
+      throw new HttpError(400, 'Malformed request target');
+    }
+    // No cross-origin headers: the app is served from this same origin and needs none.
     if (url.pathname === API_PREFIX || url.pathname.startsWith(API_PREFIX + '/')) {
-      handleApi(router, req, res, url).catch((err: unknown) => {
-        if (res.headersSent) return;
-        if (err instanceof HttpError) sendJson(res, err.status, { detail: err.detail });
-        else {
-          ctx.log(`internal error on ${req.method} ${url.pathname}: ${(err as Error)?.message}`);
-          sendJson(res, 500, { detail: 'Internal Server Error' });
-        }
-      });
+      if (isCrossOrigin(req)) throw new HttpError(403, 'Requests from other origins are refused');
+      handleApi(router, req, res, url).catch((err: unknown) => fail(req, res, err));
       return;
     }
     if (staticDir) serveStatic(staticDir, url.pathname, res);
     else {
       res.writeHead(404, { 'Content-Type': 'text/plain' });
       res.end('Not Found');
+    }
+  };
+
+  const server = createServer((req, res) => {
+    try {
+      handle(req, res);
+    } catch (err) {
+      fail(req, res, err);
     }
   });
 

@@ -122,11 +122,16 @@ export function createPhoneUser(phone: string): DevUser {
   return user;
 }
 
-export function checkPassword(id: string, password: string): boolean {
-  const secret = secrets.get(id);
-  if (!secret) return false;
-  const candidate = hashPassword(password, secret.salt).hash;
-  return timingSafeEqual(candidate, secret.hash);
+// Compared against when there is no account or no password, so that a refusal
+// costs the same hashing work either way and timing tells nothing.
+const STAND_IN: Secret = hashPassword(randomBytes(16).toString('base64url'));
+
+/** Whether `password` is the password of account `id` (none or unknown: false, after the same hashing work). */
+export function checkPassword(id: string | undefined, password: string): boolean {
+  const secret = id === undefined ? undefined : secrets.get(id);
+  const against = secret ?? STAND_IN;
+  const same = timingSafeEqual(hashPassword(password, against.salt).hash, against.hash);
+  return secret !== undefined && same;
 }
 
 export function setPassword(id: string, password: string): void {

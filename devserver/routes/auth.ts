@@ -123,7 +123,8 @@ export function registerAuth(router: Router, ctx: DevContext): void {
     const email = text(b, 'email');
     const password = text(b, 'password');
     const user = findUserByEmail(email);
-    if (!user || !checkPassword(user.id, password)) throw new HttpError(400, 'Incorrect email or password');
+    // The password is checked even without an account, so that both refusals take as long.
+    if (!checkPassword(user?.id, password) || !user) throw new HttpError(400, 'Incorrect email or password');
     return signIn(user);
   });
 

@@ -56,10 +56,22 @@ function readUpload(req: IncomingMessage): Promise<Upload> {
     const upload: Upload = { fields: {} };
     let fileChunks: Buffer[] | undefined;
     let tooLarge = false;
+    let settled = false;
+    const fail = (err: HttpError) => {
+      if (settled) return;
+      settled = true;
+      req.unpipe(bb);
+      // The rest of the request is read and thrown away, so that the answer reaches its sender.
+      req.resume();
+      reject(err);
+    };
+    const unreadable = () => fail(new HttpError(422, 'The form could not be read'));
     bb.on('field', (name, value) => {
       if (FIELDS.has(name)) upload.fields[name] = value;
     });
     bb.on('file', (name, stream) => {
+      // A form cut off inside a file fails the file's stream as well as the parser.
+      stream.on('error', unreadable);
       if (name !== 'proof_image') {
         stream.resume();
         return;
@@ -71,10 +83,16 @@ function readUpload(req: IncomingMessage): Promise<Upload> {
         tooLarge = true;
       });
     });
-    bb.on('error', () => reject(new HttpError(422, 'The form could not be read')));
+    bb.on('error', unreadable);
     bb.on('close', () => {
+      if (settled) return;
+      settled = true;
       if (fileChunks) upload.file = { data: Buffer.concat(fileChunks), tooLarge };
       resolve(upload);
+    });
+    req.on('error', () => fail(new HttpError(400, 'The request was cut off')));
+    req.on('close', () => {
+      if (!req.complete) fail(new HttpError(400, 'The request was cut off'));
     });
     req.pipe(bb);
   });
