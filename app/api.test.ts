@@ -1,8 +1,8 @@
 import MockAdapter from 'axios-mock-adapter';
 
-import { api, safeGet, safePost, safePut } from './api';
+import { api, requestGeneration, safeGet, safePost, safePut } from './api';
 import { secureStorage } from './secureStorage';
-import { ACCESS_TOKEN_KEY } from './tokenStore';
+import { ACCESS_TOKEN_KEY, newSessionGeneration, sessionGeneration } from './tokenStore';
 
 const mock = new MockAdapter(api);
 
@@ -54,6 +54,31 @@ describe('bearer token', () => {
     const spy = jest.spyOn(secureStorage, 'getItem').mockRejectedValueOnce(new Error('keystore locked'));
     mock.onGet('/x').reply(200, { ok: true });
     await expect(api.get('/x')).rejects.toThrow('keystore locked');
+    spy.mockRestore();
+  });
+});
+
+describe('session generation', () => {
+  it('stamps each request with the generation it was sent under', async () => {
+    mock.onGet('/x').reply(200, {});
+    const generation = sessionGeneration();
+    await api.get('/x');
+    expect(requestGeneration(mock.history.get[mock.history.get.length - 1])).toBe(generation);
+  });
+
+  it('does not send a request when a sign-in or sign-out happens while its token is read', async () => {
+    await secureStorage.setItem(ACCESS_TOKEN_KEY, 'token-of-a');
+    let readToken!: () => void;
+    const spy = jest.spyOn(secureStorage, 'getItem').mockImplementationOnce(
+      () => new Promise((resolve) => (readToken = () => resolve('token-of-b'))),
+    );
+    mock.onPost('/x').reply(200, {});
+    const pending = api.post('/x', { a: 1 });
+    await Promise.resolve();
+    newSessionGeneration();
+    readToken();
+    await expect(pending).rejects.toMatchObject({ name: 'CanceledError' });
+    expect(mock.history.post).toHaveLength(0);
     spy.mockRestore();
   });
 });

@@ -263,6 +263,68 @@ describe('401 handling', () => {
     expect(apiMock.history.get.filter((r) => r.url === '/x')).toHaveLength(1);
   });
 
+  const ME_B = { id: 'u2', full_name: 'Bina Shah', tier: 'PRO_TRADER', tier_rank: 2 };
+  it.each([
+    ['A signed out', false, [null, null], null],
+    ['A signed out and B signed in', true, ['b1', 'rB'], 'u2'],
+  ])(
+    "a 401 for user A's request that arrives after %s is not refreshed, not sent again and signs nobody out",
+    async (_name, bSignsIn, pairAfter, userAfter) => {
+      await mountSignedIn();
+      let answer!: () => void;
+      apiMock.onPost('/watchlist').reply(() => new Promise((resolve) => (answer = () => resolve([401, { detail: 'Token expired' }]))));
+      const pending = api.post('/watchlist', { symbol: 'RELIANCE' }).catch((e: unknown) => e);
+      await waitFor(() => expect(apiMock.history.post.filter((r) => r.url === '/watchlist')).toHaveLength(1));
+      expect(authOf(apiMock.history.post[0])).toBe('Bearer a1');
+
+      await act(async () => {
+        await session.logout();
+      });
+      if (bSignsIn) {
+        apiMock.onPost('/auth/verify-otp-phone').replyOnce(200, { access_token: 'b1', refresh_token: 'rB', user: ME_B });
+        await act(async () => {
+          await session.verifyOtpPhone('+919812345678', '123456');
+        });
+      }
+      await act(async () => {
+        answer();
+        await pending;
+      });
+
+      expect(await pending).toMatchObject({ response: { status: 401 } });
+      expect(refreshMock.history.post).toHaveLength(0);
+      expect(apiMock.history.post.filter((r) => r.url === '/watchlist')).toHaveLength(1);
+      expect(await storedPair()).toEqual(pairAfter);
+      expect(session.user?.id ?? null).toBe(userAfter);
+    },
+  );
+
+  it("a refresh that succeeds after a change of user repeats nothing with the new user's token", async () => {
+    await mountSignedIn();
+    apiMock.onGet('/x').reply(401, {});
+    let release!: () => void;
+    refreshMock
+      .onPost(REFRESH_URL)
+      .reply(() => new Promise((resolve) => (release = () => resolve([200, { access_token: 'a2', refresh_token: 'r2' }]))));
+    const pending = api.get('/x').catch((e: unknown) => e);
+    await waitFor(() => expect(refreshMock.history.post).toHaveLength(1));
+    await act(async () => {
+      await session.logout();
+    });
+    apiMock.onPost('/auth/verify-otp-phone').replyOnce(200, { access_token: 'b1', refresh_token: 'rB', user: ME_B });
+    await act(async () => {
+      await session.verifyOtpPhone('+919812345678', '123456');
+    });
+    await act(async () => {
+      release();
+      await pending;
+    });
+    expect(await pending).toMatchObject({ response: { status: 401 } });
+    expect(apiMock.history.get.filter((r) => r.url === '/x')).toHaveLength(1);
+    expect(await storedPair()).toEqual(['b1', 'rB']);
+    expect(session.user?.id).toBe('u2');
+  });
+
   it('is removed when the provider unmounts', async () => {
     const view = await mountSignedIn();
     view.unmount();
