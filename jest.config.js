@@ -4,7 +4,7 @@ module.exports = {
   setupFiles: ['./jest/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/devserver/', '/dist/', '/bench/', '/scripts/'],
   // Text assets (the chart page's library) resolve to a stand-in, as other assets do.
-  moduleNameMapper: { '\.txt$': '<rootDir>/jest/textAsset.js' },
+  moduleNameMapper: { '\\.txt$': '<rootDir>/jest/textAsset.js' },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|axios))',
   ],
