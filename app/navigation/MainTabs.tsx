@@ -18,6 +18,9 @@ import { tabPressListeners } from './tabPress';
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
+// The bar's icons are drawn at 25 points; the label's line is as high as its glyphs.
+const ICON_SIZE = 25;
+const LABEL_LINE_HEIGHT = 15;
 
 const TABS: Record<TabName, { title: string; icon: [IconName, IconName]; stack: ComponentType }> = {
   DashboardTab: { title: 'Home', icon: ['grid-outline', 'grid'], stack: DashboardNavigator },
@@ -79,10 +82,13 @@ export function MainTabs() {
         borderTopColor: c.tabBarBorder,
         borderTopWidth: StyleSheet.hairlineWidth,
         height: 64 + insets.bottom,
-        paddingTop: 6,
+        paddingTop: 4,
         paddingBottom: 8 + insets.bottom,
       },
-      tabBarLabelStyle: { fontSize: 11, fontFamily: 'Manrope_600SemiBold', fontWeight: '600' },
+      // The icon's box is 28 points high by default, which leaves the label an 11-point box under
+      // it, less than its line: a box as high as the icon and a fixed line height keep it whole.
+      tabBarIconStyle: { height: ICON_SIZE },
+      tabBarLabelStyle: { fontSize: 11, lineHeight: LABEL_LINE_HEIGHT, fontFamily: 'Manrope_600SemiBold', fontWeight: '600' },
       sceneStyle: { backgroundColor: c.bg },
     }),
     [c, insets.bottom],

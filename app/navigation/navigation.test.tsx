@@ -1,11 +1,12 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { handleNavStateChange } from '../analytics/behavioral';
 import { AppConfigProvider } from '../AppConfigProvider';
 import { AuthProvider } from '../session/AuthProvider';
 import { navigationRef, openInTab, openTab } from './navigationRef';
+import { FIRST_SCREEN } from './routes';
 import { strip } from './navTestSupport';
 import { handleNotificationNavigation } from './pushRouting';
 import { RootNavigator } from './RootNavigator';
@@ -274,6 +275,28 @@ describe('selecting another tab as it was left', () => {
     await step(() => (opened = openTab('SignalsTab')));
     expect(opened).toBe(false);
     expect(currentName()).toBe('DashboardHome');
+  });
+});
+
+describe('back buttons', () => {
+  it.each([
+    ['ProfileTab', 'Billing', 'Profile, back'],
+    ['DashboardTab', 'Alerts', 'Home, back'],
+    ['SignalsTab', 'NewsEvents', 'Signals, back'],
+  ] as const)('above the first screen of %s, %s names the back button %p', async (tab, route, name) => {
+    await show({ loading: false, user: USER });
+    await step(() => openInTab(tab, route as never));
+    const back = screen.getByLabelText(name);
+    await step(() => fireEvent.press(back));
+    await waitFor(() => expect(stackOf(tab)).toEqual([FIRST_SCREEN[tab]]));
+  });
+
+  it('names a back button by the title of the screen below, not its route', async () => {
+    await show({ loading: false, user: USER });
+    await step(() => openInTab('ProfileTab', 'Alerts'));
+    await step(() => navigationRef.navigate('Main', { screen: 'ProfileTab', params: { screen: 'AlertDetail', params: { alert: {} } } }));
+    expect(screen.getByLabelText('Alerts, back')).toBeTruthy();
+    expect(screen.queryByLabelText(/ProfileHome/)).toBeNull();
   });
 });
 

@@ -1,4 +1,4 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
 import { AlertDetailScreen } from '../../account/AlertDetailScreen';
@@ -25,6 +25,7 @@ import { SignalDetailScreen } from '../../signals/SignalDetailScreen';
 import { SignalsScreen } from '../../signals/SignalsScreen';
 import { TradesScreen } from '../../signals/TradesScreen';
 import { useColors } from '../../ui/theme/ThemeProvider';
+import { StackBackButton } from './BackButton';
 import { NO_HEADER, stackScreenOptions } from './navTheme';
 import type {
   DashboardStackParamList,
@@ -42,8 +43,25 @@ const ProfileStack = createNativeStackNavigator<ProfileStackParamList>();
 
 function useStackOptions() {
   const c = useColors();
-  return useMemo(() => stackScreenOptions(c), [c]);
+  return useMemo(() => {
+    const base = stackScreenOptions(c);
+    return ({ navigation }: { navigation: { goBack: () => void } }): NativeStackNavigationOptions => ({
+      ...base,
+      headerLeft: (props) => <StackBackButton {...props} onPress={() => navigation.goBack()} />,
+    });
+  }, [c]);
 }
+
+/**
+ * A stack's first screen draws its own header; its title (the tab's label) still names the
+ * back buttons of the screens above it, and the browser's page.
+ */
+const firstScreen = (title: string): NativeStackNavigationOptions => ({ ...NO_HEADER, title });
+const HOME = firstScreen('Home');
+const SIGNALS = firstScreen('Signals');
+const MARKETS = firstScreen('Markets');
+const NEWS = firstScreen('News');
+const PROFILE = firstScreen('Profile');
 
 /** The header title of a signal's detail: its symbol when the caller passed the record. */
 export function signalDetailTitle(params: SignalsStackParamList['SignalDetail']): string {
@@ -61,7 +79,7 @@ export function DashboardNavigator() {
   const options = useStackOptions();
   return (
     <DashboardStack.Navigator screenOptions={options}>
-      <DashboardStack.Screen name="DashboardHome" component={DashboardScreen} options={NO_HEADER} />
+      <DashboardStack.Screen name="DashboardHome" component={DashboardScreen} options={HOME} />
       <DashboardStack.Screen name="Trades" component={TradesScreen} options={NO_HEADER} />
       <DashboardStack.Screen name="NewsEvents" component={NewsEventsScreen} options={{ title: 'News & Events' }} />
       <DashboardStack.Screen name="News" component={NewsScreen} options={{ title: 'Market News' }} />
@@ -80,7 +98,7 @@ export function SignalsNavigator() {
   const options = useStackOptions();
   return (
     <SignalsStack.Navigator screenOptions={options}>
-      <SignalsStack.Screen name="SignalsFeed" component={SignalsScreen} options={NO_HEADER} />
+      <SignalsStack.Screen name="SignalsFeed" component={SignalsScreen} options={SIGNALS} />
       <SignalsStack.Screen
         name="SignalDetail"
         component={SignalDetailScreen}
@@ -97,7 +115,7 @@ export function MarketsNavigator() {
   const options = useStackOptions();
   return (
     <MarketsStack.Navigator screenOptions={options}>
-      <MarketsStack.Screen name="MarketsHome" component={MarketsRootScreen} options={NO_HEADER} />
+      <MarketsStack.Screen name="MarketsHome" component={MarketsRootScreen} options={MARKETS} />
     </MarketsStack.Navigator>
   );
 }
@@ -106,7 +124,7 @@ export function NewsNavigator() {
   const options = useStackOptions();
   return (
     <NewsStack.Navigator screenOptions={options}>
-      <NewsStack.Screen name="NewsHome" component={NewsScreen} options={NO_HEADER} />
+      <NewsStack.Screen name="NewsHome" component={NewsScreen} options={NEWS} />
     </NewsStack.Navigator>
   );
 }
@@ -115,7 +133,7 @@ export function ProfileNavigator() {
   const options = useStackOptions();
   return (
     <ProfileStack.Navigator screenOptions={options}>
-      <ProfileStack.Screen name="ProfileHome" component={ProfileScreen} options={NO_HEADER} />
+      <ProfileStack.Screen name="ProfileHome" component={ProfileScreen} options={PROFILE} />
       <ProfileStack.Screen name="CompleteProfile" component={CompleteProfileScreen} options={{ title: 'Complete Profile' }} />
       <ProfileStack.Screen name="EditProfile" component={EditProfileScreen} options={{ title: 'Edit Profile' }} />
       <ProfileStack.Screen
