@@ -107,3 +107,43 @@ test('a catalogue that failed at launch is asked for again when the picker opens
   assert.equal(asked.length, 1);
   await context.close();
 });
+
+/** Drags the sheet's handle with the mouse in a few quick moves, as a hand on a mouse does. */
+async function mouseDragHandle(page: Page, dy: number): Promise<void> {
+  const handle = await page.getByTestId('plan-picker-handle').boundingBox();
+  assert.ok(handle);
+  // Left of the centre, clear of the close button at the right end.
+  const x = handle.x + handle.width / 3;
+  const y = handle.y + handle.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 4; i++) await page.mouse.move(x, y + (dy * i) / 4);
+}
+
+test('the handle follows a mouse drag: a long one closes the sheet, a short one springs it back', async () => {
+  const { page, context } = await openApp(FREE_PHONE);
+  await page.waitForFunction(() => typeof (window as { __openPlanPicker?: unknown }).__openPlanPicker === 'function');
+  const open = async () => {
+    await page.evaluate(() => (window as unknown as { __openPlanPicker(r: object): void }).__openPlanPicker({ source: 'content_paywall' }));
+    await page.getByTestId('plan-picker-sheet').waitFor();
+    await page.waitForTimeout(700);
+  };
+  await open();
+  const sheet = page.getByTestId('plan-picker-sheet');
+  const restY = (await sheet.boundingBox())!.y;
+
+  await mouseDragHandle(page, 80);
+  // The pointer is far below the handle now; the sheet still follows it.
+  const draggedY = (await sheet.boundingBox())!.y;
+  assert.ok(draggedY - restY > 60, `the sheet moved ${draggedY - restY} for a drag of 80`);
+  await page.mouse.up();
+  await page.waitForTimeout(700);
+  assert.ok(Math.abs((await sheet.boundingBox())!.y - restY) < 2, 'a short drag springs the sheet back');
+
+  await mouseDragHandle(page, 200);
+  assert.ok((await sheet.boundingBox())!.y - restY > 150);
+  await screenshot(page, 'plan-picker-mouse-drag');
+  await page.mouse.up();
+  await sheet.waitFor({ state: 'detached', timeout: 5000 });
+  await context.close();
+});

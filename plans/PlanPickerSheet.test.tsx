@@ -274,6 +274,32 @@ describe('drag to dismiss', () => {
     expect(onClose).toHaveBeenCalledTimes(closes);
   });
 
+  it('takes a press on the handle itself, so a mouse that leaves the handle still drags the sheet', async () => {
+    const { onClose } = await openWith({});
+    const handle = screen.getByTestId('plan-picker-handle');
+    expect(handle.props.onStartShouldSetResponder(touch(0, 0, 1))).toBe(true);
+    dragHandle(200);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not follow a move that is mostly sideways, nor close on its release', async () => {
+    const { onClose } = await openWith({});
+    const handle = screen.getByTestId('plan-picker-handle');
+    const sideways = (x: number, y: number, ts: number) => {
+      const e = touch(y, 0, ts);
+      const t = e.touchHistory.touchBank[0];
+      Object.assign(t, { currentPageX: x, previousPageX: 0 });
+      Object.assign(e.nativeEvent, { pageX: x });
+      return e;
+    };
+    act(() => {
+      handle.props.onResponderGrant(touch(0, 0, 1));
+      handle.props.onResponderMove(sideways(300, 150, 20));
+      handle.props.onResponderRelease(sideways(300, 150, 40));
+    });
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
   it.each([
     [120, true],
     [60, true],

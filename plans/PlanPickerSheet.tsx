@@ -36,6 +36,42 @@ const useNativeDriver = Platform.OS !== 'web';
 const LAUNCH_HEIGHT = Dimensions.get('window').height;
 const BACKDROP_GRACE_MS = 300;
 
+/**
+ * Drag to dismiss on the handle: the sheet follows a drag down and closes on a release far
+ * enough down, else springs back into place.
+ */
+function dismissDrag(offset: Animated.Value, onClose: () => void) {
+  // Whether the press on the handle has become a drag of the sheet.
+  let dragging = false;
+  const springBack = () => Animated.spring(offset, { toValue: 0, tension: 70, friction: 12, useNativeDriver }).start();
+  return PanResponder.create({
+    // A mouse's moves go to whatever lies under the pointer, which leaves the thin handle at
+    // once: the handle takes the press itself (its close button still takes its own), and
+    // the drag rule then applies to the moves it is given.
+    onStartShouldSetPanResponder: () => true,
+    onMoveShouldSetPanResponder: (_e, g) => takesDrag(g.dx, g.dy),
+    onPanResponderGrant: () => {
+      dragging = false;
+    },
+    onPanResponderMove: (_e, g) => {
+      if (!dragging) dragging = takesDrag(g.dx, g.dy);
+      if (dragging && g.dy > 0) offset.setValue(g.dy);
+    },
+    onPanResponderRelease: (_e, g) => {
+      const dragged = dragging;
+      dragging = false;
+      if (dragged && g.dy > DISMISS_DRAG) onClose();
+      else springBack();
+    },
+    // A mouse drag in the browser selects the text it passes over, which would end the drag.
+    onPanResponderTerminationRequest: () => !dragging,
+    onPanResponderTerminate: () => {
+      dragging = false;
+      springBack();
+    },
+  });
+}
+
 /** The plan picker's bottom sheet, mounted once for the whole run. */
 export function PlanPickerSheet({ visible, source, initialTier, initialPlanId, onClose, onContinue, banner }: PlanPickerSheetProps) {
   const c = useColors();
@@ -125,23 +161,7 @@ export function PlanPickerSheet({ visible, source, initialTier, initialPlanId, o
     });
   }, [visible, offset, backdrop]);
 
-  const drag = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) => takesDrag(g.dx, g.dy),
-        onPanResponderMove: (_e, g) => {
-          if (g.dy > 0) offset.setValue(g.dy);
-        },
-        onPanResponderRelease: (_e, g) => {
-          if (g.dy > DISMISS_DRAG) onClose();
-          else Animated.spring(offset, { toValue: 0, tension: 70, friction: 12, useNativeDriver }).start();
-        },
-        onPanResponderTerminate: () => {
-          Animated.spring(offset, { toValue: 0, tension: 70, friction: 12, useNativeDriver }).start();
-        },
-      }),
-    [offset, onClose],
-  );
+  const drag = useMemo(() => dismissDrag(offset, onClose), [offset, onClose]);
 
   // In the browser the click that opened the sheet can land on the new backdrop: a tap on it
   // counts only once the sheet has begun to rise.
@@ -217,7 +237,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -6 },
     elevation: 16,
   },
-  handleArea: { height: 30, alignItems: 'center', justifyContent: 'center' },
+  // No text selection starts on the handle: in the browser it would follow a mouse drag.
+  handleArea: { height: 30, alignItems: 'center', justifyContent: 'center', userSelect: 'none' },
   handle: { width: 42, height: 5, borderRadius: 3, opacity: 0.7 },
   close: { position: 'absolute', right: 0, top: 6 },
   title: { fontSize: 20, fontWeight: '800', marginTop: 4 },
