@@ -70,14 +70,23 @@ function serve(requests: unknown[]) {
   mock.onGet('/subscription-requests/me').reply(200, requests);
 }
 
+const screenWith = (params?: object) => (
+  <SafeAreaProvider initialMetrics={metrics}>
+    <SubscriptionRequestScreen route={{ key: 'k', name: 'SubscriptionRequest', params } as never} />
+  </SafeAreaProvider>
+);
+
 async function open(params?: object) {
-  const view = render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <SubscriptionRequestScreen route={{ key: 'k', name: 'SubscriptionRequest', params } as never} />
-    </SafeAreaProvider>,
-  );
+  const view = render(screenWith(params));
   await act(async () => {});
-  return view;
+  return {
+    ...view,
+    /** The navigator reuses the shown screen for a later opening and swaps only its parameters. */
+    reopen: async (next?: object) => {
+      view.rerender(screenWith(next));
+      await act(async () => {});
+    },
+  };
 }
 
 const onPaymentStep = () => screen.queryByText('Step 2 of 2') !== null;
@@ -174,6 +183,80 @@ describe('loading', () => {
   it('calls refreshMe at an opening that finds the latest request approved', async () => {
     serve([request('APPROVED')]);
     await open();
+    expect(refreshMe).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a later opening of the shown screen', () => {
+  const P90 = { ...PLANS[0], id: 'p90', name: 'Pro Trader Quarterly', price: '2499.00', duration_days: 90, duration_value: 90 };
+  const TRIAL = { id: 'td', name: 'Ultra Pro Test Drive', price: '999.00', duration_unit: 'SESSIONS', duration_value: 3, currency: 'INR' };
+
+  async function pickProof() {
+    library.mockResolvedValueOnce({ canceled: false, assets: [{ uri: 'file:///paid.png', fileName: 'paid.png', fileSize: 100, mimeType: 'image/png' }] });
+    await act(async () => {
+      fireEvent.press(screen.getByText('Pick Image'));
+    });
+  }
+
+  it('with another plan shows that plan, priced, and uploads it with its own source', async () => {
+    mock.onGet('/subscriptions/plans').reply(200, [...PLANS, P90]);
+    mock.onGet('/subscription-requests/me').reply(200, []);
+    mock.onPost('/subscription-requests').reply(200, {});
+    const view = await open({ plan_id: 'p30', source: 'billing_screen' });
+    await pickProof();
+    fireEvent.changeText(screen.getByPlaceholderText('Optional — enter RM code'), 'RM1001');
+    expect(screen.getByText('Pro Trader Monthly')).toBeTruthy();
+
+    await view.reopen({ plan_id: 'p90', source: 'content_paywall' });
+    expect(onPaymentStep()).toBe(true);
+    expect(screen.getByText('Pro Trader Quarterly')).toBeTruthy();
+    expect(screen.getByText('Quarterly · ₹2,499')).toBeTruthy();
+    expect(screen.getByTestId('amount-to-pay').props.children).toBe('₹2,499');
+    // The proof and the code of the earlier plan are not carried over to this one.
+    expect(screen.queryByTestId('proof-preview')).toBeNull();
+    expect(screen.getByPlaceholderText('Optional — enter RM code').props.value).toBe('');
+
+    await pickProof();
+    await act(async () => {
+      fireEvent.press(screen.getByText('Submit for verification'));
+    });
+    const parts: Part[] = (mock.history.post[0].data as { getParts(): Part[] }).getParts();
+    expect(parts.map((p) => [p.fieldName, p.string ?? p.uri])).toEqual([
+      ['plan_id', 'p90'],
+      ['amount_paid', '2499'],
+      ['source', 'content_paywall'],
+      ['proof_image', 'file:///paid.png'],
+    ]);
+  });
+
+  it('after a Test Drive start shows the trial plan and its amount', async () => {
+    serve([]);
+    const view = await open({ plan_id: 'p30', source: 'billing_screen' });
+    await view.reopen({ plan_id: 'td', source: 'trial_activation', trial_plan: TRIAL });
+    expect(onPaymentStep()).toBe(true);
+    expect(screen.getByText('Ultra Pro Test Drive')).toBeTruthy();
+    expect(screen.getByText('3 sessions · ₹999')).toBeTruthy();
+    expect(screen.getByTestId('amount-to-pay').props.children).toBe('₹999');
+    fireEvent.press(screen.getByText('Change plan'));
+    await waitFor(() => expect(screen.getByText('Step 1 of 2')).toBeTruthy());
+    expect(screen.getByTestId('request-plan-td')).toBeTruthy();
+  });
+
+  it('with a plan the list lacks leaves nothing of the earlier plan selected', async () => {
+    serve([]);
+    const view = await open({ plan_id: 'p30', source: 'billing_screen' });
+    await view.reopen({ plan_id: 'hidden', source: 'content_paywall' });
+    expect(screen.getByText('Step 1 of 2')).toBeTruthy();
+    expect(screen.getByText('Select a plan to continue.')).toBeTruthy();
+  });
+
+  it('after a decided request shows the form for the new plan', async () => {
+    serve([request('APPROVED')]);
+    const view = await open();
+    expect(screen.getByText('Subscription activated')).toBeTruthy();
+    await view.reopen({ plan_id: 'p30', source: 'dashboard_fomo' });
+    expect(screen.getByTestId('amount-to-pay').props.children).toBe('₹999');
+    // Reopening is not a new approval.
     expect(refreshMe).toHaveBeenCalledTimes(1);
   });
 });

@@ -46,6 +46,21 @@ export function SubscriptionRequestScreen({ route }: Props) {
   const fade = useState(() => new Animated.Value(1))[0];
   const slide = useState(() => new Animated.Value(0))[0];
 
+  // Opening this screen again while it is shown (the picker's continue or a Test Drive start
+  // from another tab) keeps the screen and swaps only its parameters: the new request starts
+  // over as a new opening would, on the lists already loaded.
+  const [openedWith, setOpenedWith] = useState(route.params);
+  if (openedWith !== route.params) {
+    setOpenedWith(route.params);
+    setPreselected(false);
+    setSelectedId(undefined);
+    setStep('plan');
+    setNewRequest(false);
+    setJustSubmitted(false);
+    setProof(undefined);
+    setRmCode('');
+  }
+
   const plans = withTrialPlan(data.plans, trialPlan);
   const selected = plans.find((p) => p.id === selectedId);
 
