@@ -1,7 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { ACCESS_TOKEN_KEY } from '../app/tokenStore';
-import { loadPaymentQr } from './paymentQr';
+import { loadPaymentQr, QR_DOWNLOAD_TIMEOUT_MS } from './paymentQr';
 import { downloadQrFile } from './qrDownload';
 
 jest.mock('./qrDownload', () => ({ downloadQrFile: jest.fn() }));
@@ -27,7 +27,7 @@ describe('loadPaymentQr', () => {
   ])('%s: headers %p', async (_name, address, token, headers) => {
     if (token) await SecureStore.setItemAsync(ACCESS_TOKEN_KEY, token);
     await expect(loadPaymentQr(address)).resolves.toBe('file:///cache/payment_qr.png');
-    expect(download).toHaveBeenCalledWith(address, headers);
+    expect(download).toHaveBeenCalledWith(address, headers, expect.any(AbortSignal));
   });
 
   it('gives undefined when the download fails', async () => {
@@ -67,5 +67,46 @@ describe('loadPaymentQr', () => {
     await expect(first).resolves.toBe('first');
     await expect(second).resolves.toBe('second');
     expect(order).toEqual(['start http://localhost:8000/a', 'end http://localhost:8000/a', 'start http://localhost:8000/b']);
+  });
+
+  describe('with a download that never settles', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('gives up after 30000 ms, stops it, and the next download runs', async () => {
+      let signal: AbortSignal | undefined;
+      download
+        .mockImplementationOnce((_a: string, _h: object, s: AbortSignal) => {
+          signal = s;
+          return new Promise(() => {});
+        })
+        .mockImplementationOnce(async () => 'second');
+      let first: string | undefined | null = null;
+      void loadPaymentQr(OWN).then((uri) => (first = uri));
+      const second = loadPaymentQr('http://localhost:8000/b');
+
+      await jest.advanceTimersByTimeAsync(QR_DOWNLOAD_TIMEOUT_MS - 1);
+      expect(first).toBeNull();
+      expect(download).toHaveBeenCalledTimes(1);
+      expect(signal?.aborted).toBe(false);
+
+      await jest.advanceTimersByTimeAsync(1);
+      expect(first).toBeUndefined();
+      expect(signal?.aborted).toBe(true);
+      await expect(second).resolves.toBe('second');
+    });
+
+    it('keeps the answer of a download that ends in time, and its time-out does not fire later', async () => {
+      download.mockImplementationOnce(
+        (_a: string, _h: object, s: AbortSignal) =>
+          new Promise((resolve) => {
+            setTimeout(() => resolve(`done, stopped=${s.aborted}`), QR_DOWNLOAD_TIMEOUT_MS - 10);
+          }),
+      );
+      const run = loadPaymentQr(OWN);
+      await jest.advanceTimersByTimeAsync(QR_DOWNLOAD_TIMEOUT_MS);
+      await expect(run).resolves.toBe('done, stopped=false');
+      expect(jest.getTimerCount()).toBe(0);
+    });
   });
 });

@@ -15,12 +15,14 @@ jest.mock('expo-file-system', () => {
 
 const download = (File as unknown as { downloadFileAsync: jest.Mock }).downloadFileAsync;
 
-it('downloads into payment_qr.png in the cache, over the last copy, with the headers', async () => {
+it('downloads into payment_qr.png in the cache, over the last copy, with the headers and the stop signal', async () => {
   download.mockImplementation(async (_url: string, target: { uri: string }) => target);
-  await expect(downloadQrFile('http://x/qr.png', { Authorization: 'Bearer t' })).resolves.toBe('file:///cache/payment_qr.png');
+  const signal = new AbortController().signal;
+  await expect(downloadQrFile('http://x/qr.png', { Authorization: 'Bearer t' }, signal)).resolves.toBe('file:///cache/payment_qr.png');
   expect(download).toHaveBeenCalledWith('http://x/qr.png', expect.objectContaining({ uri: 'file:///cache/payment_qr.png' }), {
     headers: { Authorization: 'Bearer t' },
     idempotent: true,
+    signal,
   });
 });
 
