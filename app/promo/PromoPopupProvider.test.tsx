@@ -4,7 +4,7 @@ import MockAdapter from 'axios-mock-adapter';
 import { Linking, Modal, Text } from 'react-native';
 
 import { api } from '../api';
-import { dismissKey } from './frequency';
+import { clearDismissedThisSession, dismissKey } from './frequency';
 import { PromoPopupProvider } from './PromoPopupProvider';
 
 let mockUser: { id: string; full_name?: string } | null = null;
@@ -58,6 +58,8 @@ beforeEach(async () => {
   mock.resetHistory();
   mock.onPost(/\/promo-popup\/.+\/(impression|event)$/).reply(200, { ok: true });
   await AsyncStorage.clear();
+  // A fresh start of the app: no popup dismissed in this run yet.
+  clearDismissedThisSession();
   mockUser = null;
   jest.restoreAllMocks();
   jest.clearAllMocks();

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 
 import { useAuth } from '../session/AuthProvider';
-import { storeDismissal } from './frequency';
+import { clearDismissedThisSession, noteDismissedThisSession, storeDismissal } from './frequency';
 import { pickPopup } from './pass';
 import { fetchActivePopups, postImpression, postPromoEvent } from './promoApi';
 import { PromoPopupModal } from './PromoPopupModal';
@@ -22,7 +22,6 @@ export function PromoPopupProvider({ children }: { children?: ReactNode }) {
   const lastUserId = useRef<string | null>(null);
   // Every pass gets a number; a sign-out or another user makes older passes stale.
   const passSeq = useRef(0);
-  const dismissedThisSession = useRef(new Set<string>());
 
   // A sign-out drops the popup at once (state adjusted while rendering, not in an effect).
   const [seenUserId, setSeenUserId] = useState<string | null>(userId);
@@ -40,7 +39,7 @@ export function PromoPopupProvider({ children }: { children?: ReactNode }) {
     if (!userId) {
       passSeq.current += 1;
       lastUserId.current = null;
-      dismissedThisSession.current.clear();
+      clearDismissedThisSession();
       popupRef.current = null;
       return;
     }
@@ -51,7 +50,7 @@ export function PromoPopupProvider({ children }: { children?: ReactNode }) {
     void (async () => {
       const answer = await fetchActivePopups();
       if (!isCurrent()) return;
-      const picked = await pickPopup(answer, { isCurrent, dismissedThisSession: dismissedThisSession.current });
+      const picked = await pickPopup(answer, { isCurrent });
       if (!picked || !isCurrent()) return;
       show(picked);
       postImpression(picked.id);
@@ -62,7 +61,7 @@ export function PromoPopupProvider({ children }: { children?: ReactNode }) {
     const held = popupRef.current;
     show(null);
     if (!held) return;
-    dismissedThisSession.current.add(held.id);
+    noteDismissedThisSession(held.id);
     await storeDismissal(held.id);
     postPromoEvent(held.id, 'DISMISS');
   }, [show]);
@@ -70,7 +69,7 @@ export function PromoPopupProvider({ children }: { children?: ReactNode }) {
   const onClicked = useCallback(() => {
     const held = popupRef.current;
     if (!held) return;
-    dismissedThisSession.current.add(held.id);
+    noteDismissedThisSession(held.id);
     postPromoEvent(held.id, 'CLICK');
   }, []);
 

@@ -1,6 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { dismissKey, mayShowAfterDismissal, shouldShowByFrequency, storeDismissal } from './frequency';
+import {
+  clearDismissedThisSession,
+  dismissKey,
+  mayShowAfterDismissal,
+  noteDismissedThisSession,
+  shouldShowByFrequency,
+  storeDismissal,
+} from './frequency';
 
 const NOW = Date.UTC(2025, 2, 10, 12, 0, 0);
 const MIN = 60000;
@@ -10,6 +17,8 @@ const ago = (ms: number) => new Date(NOW - ms).toISOString();
 beforeEach(async () => {
   await AsyncStorage.clear();
   jest.restoreAllMocks();
+  clearDismissedThisSession();
+  jest.spyOn(Date, 'now').mockReturnValue(NOW);
 });
 
 describe('the frequency rule', () => {
@@ -41,23 +50,32 @@ describe('the frequency rule', () => {
   ])('%p dismissed at %p may show: %p', async (frequency, stored, expected) => {
     expect(mayShowAfterDismissal(frequency, stored, NOW)).toBe(expected);
     if (stored !== null) await AsyncStorage.setItem(dismissKey('p1'), stored);
-    await expect(shouldShowByFrequency({ id: 'p1', frequency }, new Set(), () => NOW)).resolves.toBe(expected);
+    await expect(shouldShowByFrequency({ id: 'p1', frequency })).resolves.toBe(expected);
   });
 
   it.each([
-    ['not dismissed this sign-in', true, new Set<string>()],
-    ['dismissed this sign-in', false, new Set(['p1'])],
+    ['not dismissed this sign-in', true, []],
+    ['dismissed this sign-in', false, ['p1']],
+    ['another popup dismissed this sign-in', true, ['p2']],
   ])('"LOGIN" %s reads no storage and may show: %s', async (_label, expected, dismissed) => {
     await AsyncStorage.setItem(dismissKey('p1'), ago(1000));
+    for (const id of dismissed) noteDismissedThisSession(id);
     const read = jest.spyOn(AsyncStorage, 'getItem');
     read.mockClear();
-    await expect(shouldShowByFrequency({ id: 'p1', frequency: 'LOGIN' }, dismissed, () => NOW)).resolves.toBe(expected);
+    await expect(shouldShowByFrequency({ id: 'p1', frequency: 'LOGIN' })).resolves.toBe(expected);
     expect(read).not.toHaveBeenCalled();
+  });
+
+  it('a "LOGIN" popup dismissed in this sign-in may show again once the dismissals are cleared at sign-out', async () => {
+    noteDismissedThisSession('p1');
+    await expect(shouldShowByFrequency({ id: 'p1', frequency: 'LOGIN' })).resolves.toBe(false);
+    clearDismissedThisSession();
+    await expect(shouldShowByFrequency({ id: 'p1', frequency: 'LOGIN' })).resolves.toBe(true);
   });
 
   it('a failed read counts as no dismissal', async () => {
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
-    await expect(shouldShowByFrequency({ id: 'p1', frequency: 'ONCE' }, new Set(), () => NOW)).resolves.toBe(true);
+    await expect(shouldShowByFrequency({ id: 'p1', frequency: 'ONCE' })).resolves.toBe(true);
   });
 });
 

@@ -33,12 +33,22 @@ export function mayShowAfterDismissal(frequency: unknown, stored: string | null,
   return wait === undefined || now - dismissedAt >= wait;
 }
 
+// The popups dismissed or tapped since the current sign-in began. Held in memory for the whole
+// process: empty at every start of the app, and emptied when the user signs out.
+const dismissedThisSession = new Set<string>();
+
+/** Notes a popup dismissed or tapped in this sign-in (a "LOGIN" popup then waits for the next). */
+export function noteDismissedThisSession(id: string): void {
+  dismissedThisSession.add(id);
+}
+
+/** Forgets this sign-in's dismissals, at sign-out. */
+export function clearDismissedThisSession(): void {
+  dismissedThisSession.clear();
+}
+
 /** Whether the popup's frequency rule lets it show now. */
-export async function shouldShowByFrequency(
-  popup: PromoPopup,
-  dismissedThisSession: ReadonlySet<string>,
-  now: () => number = Date.now,
-): Promise<boolean> {
+export async function shouldShowByFrequency(popup: PromoPopup): Promise<boolean> {
   if (popup.frequency === 'LOGIN') return !dismissedThisSession.has(popup.id);
   let stored: string | null;
   try {
@@ -47,7 +57,7 @@ export async function shouldShowByFrequency(
   } catch {
     return true;
   }
-  return mayShowAfterDismissal(popup.frequency, stored, now());
+  return mayShowAfterDismissal(popup.frequency, stored, Date.now());
 }
 
 /** Remembers a dismissal; a failed write is ignored. */

@@ -5,8 +5,6 @@ import type { PromoPopup } from './types';
 export type PassDeps = {
   /** False once the sign-in that started the pass has ended or another user signed in. */
   isCurrent(): boolean;
-  dismissedThisSession: ReadonlySet<string>;
-  now?: () => number;
 };
 
 function asPopup(entry: unknown): PromoPopup | null {
@@ -22,12 +20,12 @@ function asPopup(entry: unknown): PromoPopup | null {
  * allows, with its image address resolved. Null when nothing shows, when the first
  * eligible entry has no image, or when the sign-in has changed meanwhile.
  */
-export async function pickPopup(answer: unknown, { isCurrent, dismissedThisSession, now }: PassDeps): Promise<PromoPopup | null> {
+export async function pickPopup(answer: unknown, { isCurrent }: PassDeps): Promise<PromoPopup | null> {
   if (!Array.isArray(answer) || answer.length === 0) return null;
   for (const entry of answer) {
     const popup = asPopup(entry);
     if (!popup) continue;
-    const allowed = await shouldShowByFrequency(popup, dismissedThisSession, now);
+    const allowed = await shouldShowByFrequency(popup);
     if (!isCurrent()) return null;
     if (!allowed) continue;
     const image = popup.image_url;
