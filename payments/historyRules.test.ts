@@ -61,6 +61,11 @@ describe('history entry lines', () => {
       { plan_name: '', tier: 'RETAIL', duration_days: 30, end_date: 'not a date', source: 'odd_code' },
       ['Retail', 'Retail · Monthly', '— → —', 'via odd_code'],
     ],
+    [
+      'a length read from 1e309, which is no number',
+      { plan_name: null, tier: 'PRO_TRADER', ...JSON.parse('{"duration_days": 1e309}'), start_date: '2025-01-01', end_date: '2025-04-01' },
+      ['Pro Trader', 'Pro Trader · —', '1 Jan 2025 → 1 Apr 2025', null],
+    ],
   ])('%s', (_n, entry, [title, subtitle, period, source]) => {
     expect(historyEntryText(entry)).toEqual({ title, subtitle, period, source, trial: false });
   });

@@ -101,6 +101,13 @@ describe('the coexistence notice', () => {
   ])('%s', (_name, user, text) => {
     expect(coexistenceNotice(user, plans)).toBe(text);
   });
+
+  it('names no length for a current plan whose length is no finite number', () => {
+    const odd: Plan[] = [{ id: 'odd', name: 'Odd', price: 10, duration_days: Infinity }];
+    expect(coexistenceNotice({ id: 'u', tier: 'RETAIL', tier_rank: 1, current_plan_id: 'odd' }, odd)).toBe(
+      'Heads up — you have Retail active. This new subscription will coexist.',
+    );
+  });
 });
 
 describe('the proof file', () => {

@@ -89,7 +89,9 @@ export function coexistenceNotice(user: User | null | undefined, plans: readonly
   if (!user || !(rank > 0)) return undefined;
   let text = `Heads up — you have ${tierLabel(user.tier || 'FREE')}`;
   const current = user.current_plan_id ? plans.find((p) => p.id === user.current_plan_id) : undefined;
-  if (current && typeof current.duration_days === 'number') text += ` ${durationLabel(current.duration_days)}`;
+  if (current && typeof current.duration_days === 'number' && Number.isFinite(current.duration_days)) {
+    text += ` ${durationLabel(current.duration_days)}`;
+  }
   text += ' active';
   if (isValidDate(user.subscription_end_date)) text += ` until ${formatDayMonthYear(user.subscription_end_date)}`;
   return `${text}. This new subscription will coexist.`;

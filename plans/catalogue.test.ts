@@ -126,6 +126,11 @@ describe('duration labels', () => {
     [1, '1 day'],
     [45, '45 days'],
     [0, '0 days'],
+    [NaN, '—'],
+    [Infinity, '—'],
+    [-Infinity, '—'],
+    [JSON.parse('1e309'), '—'],
+    ['30' as unknown as number, '—'],
   ])('durationLabel(%p) is %p', (days, label) => {
     expect(durationLabel(days)).toBe(label);
   });
@@ -137,6 +142,9 @@ describe('duration labels', () => {
     ['DAYS', 3, 90, 'Quarterly'],
     [undefined, undefined, 30, 'Monthly'],
     [undefined, 5, undefined, '—'],
+    ['DAYS', 30, Infinity, '—'],
+    [undefined, undefined, NaN, '—'],
+    ['SESSIONS', Infinity, undefined, '0 sessions'],
   ])('planDurationLabel(%p, %p, %p) is %p', (unit, value, days, label) => {
     expect(planDurationLabel(unit, value, days)).toBe(label);
   });
@@ -146,6 +154,8 @@ describe('duration labels', () => {
     [0, ''],
     [0.5, ''],
     [NaN, ''],
+    [Infinity, ''],
+    [-Infinity, ''],
     [1, '1 day'],
     [6, '6 days'],
     [7, '7 days · 1 week'],

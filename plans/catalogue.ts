@@ -135,7 +135,8 @@ const NAMED_LENGTHS: Record<number, string> = {
 
 /** "Monthly", "1 day", "45 days"; "—" when missing. */
 export function durationLabel(days: number | null | undefined): string {
-  if (days === null || days === undefined || typeof days !== 'number' || Number.isNaN(days)) return '—';
+  // A length that is not a finite number (NaN, or 1e309 read from JSON as Infinity) is none.
+  if (typeof days !== 'number' || !Number.isFinite(days)) return '—';
   if (Object.prototype.hasOwnProperty.call(NAMED_LENGTHS, days)) return NAMED_LENGTHS[days];
   if (days === 1) return '1 day';
   return `${days} days`;
@@ -158,7 +159,7 @@ const roundHalfUp = (n: number): number => Math.floor(n + 0.5);
 
 /** "7 days · 1 week", "45 days · ~2 months"; empty for no length. */
 export function tradeDurationLabel(days: number | null | undefined): string {
-  if (typeof days !== 'number' || Number.isNaN(days) || days < 1) return '';
+  if (typeof days !== 'number' || !Number.isFinite(days) || days < 1) return '';
   const base = `${days} ${days === 1 ? 'day' : 'days'}`;
   if (days < 7) return base;
   const [divisor, unit] = days < 30 ? [7, 'week'] : days < 365 ? [30, 'month'] : [365, 'year'];
