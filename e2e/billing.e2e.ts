@@ -8,6 +8,9 @@ import { devCall, navigateByName, screenshot, setUpBrowser } from './browser';
 
 const FREE_PHONE = '+919000000001';
 const RETAIL_PHONE = '+919000000002';
+// The review account: Ultra Pro, with records of every status and source the screens name.
+const ULTRA_PHONE = '+919000000004';
+const KYC_PHONE = '+919000000005';
 
 // No promo popup over the screens under test.
 const browser = setUpBrowser({ afterReset: () => devCall('POST', '/__dev/promo-popups', { active: [] }) });
@@ -91,13 +94,13 @@ test('a retail user sees Retail marked YOU and Upgrade on the higher tiers', asy
 
 for (const mode of ['light', 'dark'] as const) {
   test(`each billing screen draws its records (${mode})`, async () => {
-    const { page, context, consoleErrors } = await openProfile(RETAIL_PHONE, mode);
+    const { page, context, consoleErrors } = await openProfile(ULTRA_PHONE, mode);
 
     await page.getByRole('button', { name: 'Subscription', exact: true }).click();
     await onScreen(page, 'Billing');
-    await page.getByTestId('plan-row-plan-retail-30').waitFor();
+    await page.getByTestId('plan-row-plan-ultra-365').getByText('CURRENT PLAN').waitFor();
     await settle(page);
-    await screenshot(page, `billing-retail-${mode}`);
+    await screenshot(page, `billing-ultra-${mode}`);
     await back(page);
     await onScreen(page, 'ProfileHome');
 
@@ -132,6 +135,24 @@ for (const mode of ['light', 'dark'] as const) {
     await context.close();
   });
 }
+
+test('each account\'s history agrees with it: a retail user\'s own plan and used Test Drive, none for a free user', async () => {
+  const { page, context } = await openProfile(RETAIL_PHONE);
+  await page.getByRole('button', { name: 'Subscription History', exact: true }).click();
+  await page.getByText('Retail Monthly', { exact: true }).first().waitFor({ timeout: 15000 });
+  await page.getByText('Ultra Pro Test Drive', { exact: true }).waitFor();
+  await page.getByText('Ultra Pro · 3 sessions', { exact: true }).waitFor();
+  assert.equal(await page.getByText('Active', { exact: true }).count(), 1);
+  assert.equal(await page.getByText('Pro Trader Quarterly').count(), 0);
+  await settle(page);
+  await screenshot(page, 'history-retail');
+  await context.close();
+
+  const kyc = await openProfile(KYC_PHONE);
+  await kyc.page.getByRole('button', { name: 'Subscription History', exact: true }).click();
+  await kyc.page.getByText('No subscription history yet').waitFor({ timeout: 15000 });
+  await kyc.context.close();
+});
 
 test('empty records show their empty states', async () => {
   const { page, context } = await openProfile(FREE_PHONE, 'dark');

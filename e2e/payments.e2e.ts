@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -157,4 +159,98 @@ test('a PDF proof that is refused shows the reason, and a new request can follow
   await settle(page);
   await screenshot(page, 'payment-proof-new-request-dark');
   await context.close();
+});
+
+/** Opens the plan picker over the current screen, as a paywall of another tab would. */
+async function openPicker(page: Page, request: object) {
+  await page.waitForFunction(() => typeof (window as { __openPlanPicker?: unknown }).__openPlanPicker === 'function');
+  await page.evaluate((r) => (window as unknown as { __openPlanPicker(r: object): void }).__openPlanPicker(r), request);
+  await page.getByTestId('plan-picker-sheet').waitFor();
+  await settle(page, 600);
+}
+
+async function attachImage(page: Page) {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: 'Pick Image', exact: true }).click()]);
+  await chooser.setFiles({ name: 'upi-receipt.png', mimeType: 'image/png', buffer: tinyPng() });
+  await page.getByTestId('proof-preview').waitFor();
+}
+
+for (const mode of ['light', 'dark'] as const) {
+  test(`a second plan chosen over the payment screen shows there, priced, and is sent with its own source (${mode})`, async () => {
+    const { page, context, consoleErrors } = await openProfile(FREE_PHONE, mode);
+    await choosePlan(page, 'plan-pro-30');
+    await page.getByText('Pro Trader Monthly', { exact: true }).waitFor();
+    await attachImage(page);
+
+    await openPicker(page, { tier: 'ULTRA_PRO', source: 'content_paywall' });
+    await page.getByTestId('duration-plan-ultra-90').click();
+    await page.getByTestId('plan-picker-continue').click();
+    await page.getByTestId('plan-picker-sheet').waitFor({ state: 'detached', timeout: 5000 });
+
+    await page.getByText('Ultra Pro Quarterly', { exact: true }).waitFor({ timeout: 10000 });
+    await page.getByText('Quarterly · ₹4,499', { exact: true }).waitFor();
+    assert.equal(await page.getByTestId('amount-to-pay').textContent(), '₹4,499');
+    assert.equal(await page.getByText('Pro Trader Monthly', { exact: true }).count(), 0);
+    // The proof of the first plan stays with it.
+    assert.equal(await page.getByTestId('proof-preview').count(), 0);
+    await settle(page);
+    await screenshot(page, `payment-second-plan-${mode}`);
+
+    await attachImage(page);
+    await page.getByRole('button', { name: 'Submit for verification', exact: true }).click();
+    await page.getByText('Under review', { exact: true }).waitFor({ timeout: 15000 });
+    const sent = (await devCall('GET', '/__dev/subscription-requests')).body.find((r: { status: string }) => r.status === 'PENDING');
+    assert.deepEqual([sent.plan_id, sent.amount_paid, sent.source], ['plan-ultra-90', 4499, 'content_paywall']);
+    assert.deepEqual(consoleErrors, []);
+    await context.close();
+  });
+}
+
+test('a Test Drive started over the payment screen shows the trial plan and its amount', async () => {
+  const { page, context } = await openProfile(FREE_PHONE);
+  await choosePlan(page, 'plan-pro-30');
+  await page.getByText('Pro Trader Monthly', { exact: true }).waitFor();
+  await openPicker(page, { source: 'content_paywall' });
+  await page.getByTestId('plan-picker-sheet').getByRole('button', { name: 'Start Test Drive' }).click();
+  await page.getByText('Ultra Pro Test Drive', { exact: true }).waitFor({ timeout: 10000 });
+  await page.getByText('3 sessions · ₹999', { exact: true }).waitFor();
+  assert.equal(await page.getByTestId('amount-to-pay').textContent(), '₹999');
+  await settle(page);
+  await screenshot(page, 'payment-test-drive-after-plan');
+
+  await attachImage(page);
+  await page.getByRole('button', { name: 'Submit for verification', exact: true }).click();
+  await page.getByText('Under review', { exact: true }).waitFor({ timeout: 15000 });
+  const sent = (await devCall('GET', '/__dev/subscription-requests')).body.find((r: { status: string }) => r.status === 'PENDING');
+  assert.deepEqual([sent.plan_id, sent.amount_paid, sent.source], ['plan-ultra-test-drive', 999, 'trial_activation']);
+  await context.close();
+});
+
+test('a payee QR on another server, which allows no cross-origin read, shows from its own address without the token', async () => {
+  const asked: (string | undefined)[] = [];
+  const other = createServer((req, res) => {
+    asked.push(req.headers.authorization);
+    res.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'no-store' });
+    res.end(tinyPng());
+  });
+  await new Promise<void>((resolve) => other.listen(0, '127.0.0.1', resolve));
+  const qrAddress = `http://127.0.0.1:${(other.address() as AddressInfo).port}/upi-qr.png`;
+  try {
+    const { page, context, consoleErrors } = await openProfile(FREE_PHONE);
+    // The service's answer names the other server's image.
+    await page.route('**/api/v1/payment-details', async (route) => {
+      const answer = await route.fetch();
+      await route.fulfill({ response: answer, json: { ...(await answer.json()), qr_image_url: qrAddress } });
+    });
+    await page.getByRole('button', { name: 'Payment Details', exact: true }).click();
+    await page.getByText('strovane.payments@okaxis').waitFor({ timeout: 15000 });
+    await imageLoaded(page, 'payment-qr');
+    assert.equal(await page.getByText('QR unavailable').count(), 0);
+    assert.ok(asked.length >= 1);
+    assert.deepEqual(new Set(asked), new Set([undefined]));
+    assert.deepEqual(consoleErrors, []);
+    await context.close();
+  } finally {
+    other.close();
+  }
 });

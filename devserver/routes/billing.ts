@@ -1,21 +1,12 @@
 import type { DevContext } from '../context';
-import { SEED_HISTORY, SEED_INVOICES, SEED_PURCHASES, USERS_WITHOUT_RECORDS } from '../fixtures/billing';
+import { seedBilling, type BillingRecords } from '../fixtures/billing';
 import { HttpError, type Router } from '../http';
 import { authenticate } from '../users';
 
-type Records = { history: unknown[]; invoices: unknown[]; purchases: Record<string, unknown>[] };
+type Records = BillingRecords;
 
 /** Purchases that no longer give access. */
 const ENDED_ACCESS = new Set(['REFUNDED', 'UPGRADED']);
-
-function seedFor(userId: string): Records {
-  if (USERS_WITHOUT_RECORDS.includes(userId)) return { history: [], invoices: [], purchases: [] };
-  return {
-    history: structuredClone(SEED_HISTORY),
-    invoices: structuredClone(SEED_INVOICES),
-    purchases: structuredClone(SEED_PURCHASES),
-  };
-}
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -37,7 +28,7 @@ export function registerBilling(router: Router, ctx: DevContext): void {
   const recordsOf = (userId: string): Records => {
     let held = records.get(userId);
     if (!held) {
-      held = seedFor(userId);
+      held = seedBilling(userId);
       records.set(userId, held);
     }
     return held;

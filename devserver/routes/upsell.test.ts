@@ -51,6 +51,8 @@ describe('upsell routes', () => {
     assert.equal(free.duration_unit, 'SESSIONS');
     assert.equal(free.duration_value, 3);
     assert.equal(typeof free.plan_id, 'string');
+    // The price the Test Drive banner's fixed text quotes.
+    assert.equal(Number(free.price), 999);
     const retail = (await srv.call('GET', '/me/trial-plan', undefined, await tokenOf('retail@strovane.dev', seedPassword()))).body;
     assert.deepEqual(retail, { eligible: false, reason: 'trial_used' });
   });
