@@ -194,6 +194,9 @@ for (const mode of ['light', 'dark'] as const) {
     // The proof of the first plan stays with it.
     assert.equal(await page.getByTestId('proof-preview').count(), 0);
     await settle(page);
+    // The form starts again from its top, where the new plan is named.
+    const named = (await page.getByText("You're subscribing to", { exact: true }).boundingBox())!;
+    assert.ok(named.y > 0 && named.y + named.height < 860, `the plan's box is at ${named.y}`);
     await screenshot(page, `payment-second-plan-${mode}`);
 
     await attachImage(page);

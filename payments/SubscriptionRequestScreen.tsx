@@ -50,8 +50,11 @@ export function SubscriptionRequestScreen({ route }: Props) {
   // from another tab) keeps the screen and swaps only its parameters: the new request starts
   // over as a new opening would, on the lists already loaded.
   const [openedWith, setOpenedWith] = useState(route.params);
+  // Counts those openings; the form is drawn anew for each, from its top.
+  const [opening, setOpening] = useState(0);
   if (openedWith !== route.params) {
     setOpenedWith(route.params);
+    setOpening((n) => n + 1);
     setPreselected(false);
     setSelectedId(undefined);
     setStep('plan');
@@ -157,7 +160,7 @@ export function SubscriptionRequestScreen({ route }: Props) {
 
   const stepNumber = step === 'plan' ? 1 : 2;
   return (
-    <Screen title={SCREEN_TITLE} subtitle="Select your plan and attach your payment proof for verification.">
+    <Screen key={opening} title={SCREEN_TITLE} subtitle="Select your plan and attach your payment proof for verification.">
       <Text style={[styles.progressText, { color: c.textSecondary }]}>{`Step ${stepNumber} of 2`}</Text>
       <View style={[styles.track, { backgroundColor: c.bgSurfaceSoft }]}>
         <View style={[styles.fill, { backgroundColor: c.primary, width: stepNumber === 1 ? '50%' : '100%' }]} />
