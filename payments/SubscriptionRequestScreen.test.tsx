@@ -91,6 +91,25 @@ async function open(params?: object) {
 
 const onPaymentStep = () => screen.queryByText('Step 2 of 2') !== null;
 
+const asset = (size: number | undefined, name = 'shot.png') => ({ canceled: false, assets: [{ uri: `file:///${name}`, fileName: name, fileSize: size, mimeType: 'image/png' }] });
+
+/** Picks an image of that size as the proof. */
+async function pick(size: number | undefined, name?: string) {
+  library.mockResolvedValueOnce(asset(size, name));
+  await act(async () => {
+    fireEvent.press(screen.getByText('Pick Image'));
+  });
+}
+
+/** Presses "Submit for verification" and gives the parts of the form it posted. */
+async function submitForm(): Promise<[string, string | undefined][]> {
+  await act(async () => {
+    fireEvent.press(screen.getByText('Submit for verification'));
+  });
+  const parts: Part[] = (mock.history.post[0].data as { getParts(): Part[] }).getParts();
+  return parts.map((p) => [p.fieldName, p.string ?? p.uri]);
+}
+
 describe('which view opens', () => {
   it.each([
     ['pending, whatever the parameters', [request('PENDING')], { plan_id: 'p30', source: 'x' }, 'Under review'],
@@ -191,19 +210,12 @@ describe('a later opening of the shown screen', () => {
   const P90 = { ...PLANS[0], id: 'p90', name: 'Pro Trader Quarterly', price: '2499.00', duration_days: 90, duration_value: 90 };
   const TRIAL = { id: 'td', name: 'Ultra Pro Test Drive', price: '999.00', duration_unit: 'SESSIONS', duration_value: 3, currency: 'INR' };
 
-  async function pickProof() {
-    library.mockResolvedValueOnce({ canceled: false, assets: [{ uri: 'file:///paid.png', fileName: 'paid.png', fileSize: 100, mimeType: 'image/png' }] });
-    await act(async () => {
-      fireEvent.press(screen.getByText('Pick Image'));
-    });
-  }
-
   it('with another plan shows that plan, priced, and uploads it with its own source', async () => {
     mock.onGet('/subscriptions/plans').reply(200, [...PLANS, P90]);
     mock.onGet('/subscription-requests/me').reply(200, []);
     mock.onPost('/subscription-requests').reply(200, {});
     const view = await open({ plan_id: 'p30', source: 'billing_screen' });
-    await pickProof();
+    await pick(100, 'paid.png');
     fireEvent.changeText(screen.getByPlaceholderText('Optional — enter RM code'), 'RM1001');
     expect(screen.getByText('Pro Trader Monthly')).toBeTruthy();
 
@@ -216,12 +228,8 @@ describe('a later opening of the shown screen', () => {
     expect(screen.queryByTestId('proof-preview')).toBeNull();
     expect(screen.getByPlaceholderText('Optional — enter RM code').props.value).toBe('');
 
-    await pickProof();
-    await act(async () => {
-      fireEvent.press(screen.getByText('Submit for verification'));
-    });
-    const parts: Part[] = (mock.history.post[0].data as { getParts(): Part[] }).getParts();
-    expect(parts.map((p) => [p.fieldName, p.string ?? p.uri])).toEqual([
+    await pick(100, 'paid.png');
+    expect(await submitForm()).toEqual([
       ['plan_id', 'p90'],
       ['amount_paid', '2499'],
       ['source', 'content_paywall'],
@@ -262,15 +270,6 @@ describe('a later opening of the shown screen', () => {
 });
 
 describe('the proof and the upload', () => {
-  const asset = (size: number | undefined, name = 'shot.png') => ({ canceled: false, assets: [{ uri: `file:///${name}`, fileName: name, fileSize: size, mimeType: 'image/png' }] });
-
-  async function pick(size: number | undefined, name?: string) {
-    library.mockResolvedValueOnce(asset(size, name));
-    await act(async () => {
-      fireEvent.press(screen.getByText('Pick Image'));
-    });
-  }
-
   it('refuses one byte over 10485760 with the message, accepts exactly 10485760, and removes a proof', async () => {
     serve([]);
     await open({ plan_id: 'p30' });
@@ -291,11 +290,7 @@ describe('the proof and the upload', () => {
     await open({ plan_id: 'p30', source: 'content_paywall' });
     fireEvent.changeText(screen.getByPlaceholderText('Optional — enter RM code'), '  RM1001 ');
     await pick(100, 'paid.png');
-    await act(async () => {
-      fireEvent.press(screen.getByText('Submit for verification'));
-    });
-    const parts: Part[] = (mock.history.post[0].data as { getParts(): Part[] }).getParts();
-    expect(parts.map((p) => [p.fieldName, p.string ?? p.uri])).toEqual([
+    expect(await submitForm()).toEqual([
       ['plan_id', 'p30'],
       ['amount_paid', '999'],
       ['source', 'content_paywall'],
