@@ -27,7 +27,7 @@ for (const mode of ['light', 'dark'] as const) {
   test(`the toast over the payment form covers no control and lets clicks through (${mode})`, async () => {
     const { page, context } = await startApp(browser(), await signedInStorage(FREE_PHONE, mode), mode);
     await page.getByRole('tab', { name: 'Profile' }).click({ timeout: 30000 });
-    await page.getByRole('button', { name: 'Subscription & Billing', exact: true }).click();
+    await page.getByRole('button', { name: 'Subscription', exact: true }).click();
     await page.getByTestId('plan-row-plan-pro-30').getByRole('button', { name: 'Subscribe', exact: true }).click({ timeout: 20000 });
     await page.getByTestId('plan-picker-continue').click();
     await page.getByText('Step 2 of 2').waitFor({ timeout: 15000 });
