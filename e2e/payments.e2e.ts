@@ -245,7 +245,7 @@ test('a payee QR on another server, which allows no cross-origin read, shows fro
       const answer = await route.fetch();
       await route.fulfill({ response: answer, json: { ...(await answer.json()), qr_image_url: qrAddress } });
     });
-    await page.getByRole('button', { name: 'Payment Details', exact: true }).click();
+    await page.getByRole('button', { name: 'Official Payment Details', exact: true }).click();
     await page.getByText('strovane.payments@okaxis').waitFor({ timeout: 15000 });
     await imageLoaded(page, 'payment-qr');
     assert.equal(await page.getByText('QR unavailable').count(), 0);
