@@ -167,7 +167,7 @@ test('an empty inbox says so; an alert delivered meanwhile shows when the inbox 
   const delivered = await devCall('POST', '/__dev/alerts', { user_id: pair.userId, title: 'GOLD: new BUY signal', related_id: 'sig-mcx-gold' });
   assert.equal(delivered.status, 200);
   await back(page);
-  await expectScreen(page, 'DashboardHome');
+  await expectScreen(page, 'Home');
   await page.getByRole('button', { name: 'Alerts', exact: true }).click();
   await page.getByText('1 unread notification', { exact: true }).waitFor();
   await card(page, 'GOLD: new BUY signal').getByText('Just now').waitFor();
