@@ -1,0 +1,37 @@
+import { memo } from 'react';
+
+import { ContentPaywall } from '../../plans/ContentPaywall';
+import type { FeedSignal } from './feedSignal';
+import { SignalCard } from './SignalCard';
+
+/** A masked signal as the paywall card that unlocks it; any other as the signal card. */
+function FeedCardBody({ item }: { item: FeedSignal }) {
+  if (item.is_masked === true) {
+    return (
+      <ContentPaywall
+        contentId={item.id}
+        contentTitle={`${item.hero} ${item.side ?? ''}`}
+        symbol={item.hero}
+        side={item.side}
+        potentialGainPct={item.potential_gain_pct}
+        realizedGainPct={item.realized_gain_pct}
+        segment={item.segment}
+        instrumentClass={item.instrument_class}
+        minVisibleTier={item.min_visible_tier}
+        variant="list"
+      />
+    );
+  }
+  return <SignalCard item={item} />;
+}
+
+/**
+ * The feed's card of one item, drawn again only when the item itself is
+ * replaced: a price that moves replaces its own item and no other.
+ */
+export const FeedCard = memo(FeedCardBody);
+
+/** The card of one feed item. */
+export function renderSignalCard(item: FeedSignal) {
+  return <FeedCard item={item} />;
+}

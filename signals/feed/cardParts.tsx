@@ -1,0 +1,170 @@
+/** The pieces of the feed's signal card: chips, the side pill, the price blocks and the return row. */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { IconName } from '../../ui/kit';
+import { FitText } from '../../ui/FitText';
+import type { ColorPalette } from '../../ui/theme/palettes';
+import { withOpacity } from '../../ui/theme/withOpacity';
+import { DASH, type PnlFigure, type PriceBlock, type PriceColumn, type ReturnPill, type StatusBadge } from './cardRules';
+
+/** A small rounded label in `color` on a tint of it. */
+export function Chip({ text, color, icon, testID }: { text: string; color: string; icon?: IconName; testID?: string }) {
+  return (
+    <View style={[styles.chip, { backgroundColor: withOpacity(color, 0.12) }]} testID={testID}>
+      {icon ? <Ionicons name={icon} size={12} color={color} /> : null}
+      <Text style={[styles.chipText, { color }]} numberOfLines={1}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+export function SidePill({ side, color }: { side: string; color: string }) {
+  return (
+    <View style={[styles.sidePill, { backgroundColor: withOpacity(color, 0.12), borderColor: color }]} testID="signal-side">
+      <Text style={[styles.sideText, { color }]}>{side}</Text>
+    </View>
+  );
+}
+
+export function StatusChip({ badge }: { badge: StatusBadge }) {
+  return <Chip text={badge.label} color={badge.color} testID="signal-status" />;
+}
+
+function Column({ label, value, c, valueColor }: { label: string; value: string; c: ColorPalette; valueColor?: string }) {
+  return (
+    <View style={styles.column}>
+      <Text style={[styles.columnLabel, { color: c.textMuted }]} numberOfLines={1}>
+        {label.toUpperCase()}
+      </Text>
+      <FitText fontSize={13} minScale={0.8} style={[styles.columnValue, { color: valueColor ?? c.text }]} slotStyle={styles.stretch}>
+        {value}
+      </FitText>
+    </View>
+  );
+}
+
+function PriceGridView({ columns, c }: { columns: PriceColumn[]; c: ColorPalette }) {
+  return (
+    <View style={[styles.block, { backgroundColor: c.bgSurfaceSoft, borderColor: c.borderLight }]} testID="signal-price-grid">
+      <View style={styles.columns}>
+        {columns.map((col) => (
+          <Column key={col.label} label={col.label} value={col.value} c={c} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const pnlColor = (pnl: PnlFigure, c: ColorPalette) => (pnl.positive ? c.positive : c.danger);
+
+/** The premium figures of an options call: entry and current with the P&L under them while live; entry, exit and P&L once closed. */
+function OptionBlockView({ block, c }: { block: Extract<PriceBlock, { kind: 'liveOption' | 'closedOption' }>; c: ColorPalette }) {
+  const frame = [styles.block, { backgroundColor: c.bgSurfaceSoft, borderColor: c.borderLight }];
+  if (block.kind === 'closedOption') {
+    return (
+      <View style={frame} testID="signal-option-closed">
+        <View style={styles.columns}>
+          <Column label="Entry" value={block.entry} c={c} />
+          <Column label="Exit" value={block.exit} c={c} />
+          <Column label="P&L" value={block.pnl.text} c={c} valueColor={pnlColor(block.pnl, c)} />
+        </View>
+      </View>
+    );
+  }
+  return (
+    <View style={frame} testID="signal-option-live">
+      <View style={styles.columns}>
+        <Column label="Entry Premium" value={block.entry} c={c} />
+        <Column label="Current Premium" value={block.current} c={c} />
+      </View>
+      <View style={[styles.rule, { backgroundColor: c.borderLight }]} />
+      <View style={styles.pnlRow}>
+        <Text style={[styles.columnLabel, { color: c.textMuted }]}>P&L</Text>
+        <Text style={[styles.pnlValue, { color: pnlColor(block.pnl, c) }]} numberOfLines={1}>
+          {block.pnl.text}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+export function PriceBlockView({ block, c }: { block: PriceBlock; c: ColorPalette }) {
+  if (block.kind === 'grid') return <PriceGridView columns={block.columns} c={c} />;
+  return <OptionBlockView block={block} c={c} />;
+}
+
+function ReturnPillView({ pill, c }: { pill: ReturnPill; c: ColorPalette }) {
+  if (pill.kind === 'none') {
+    return (
+      <View style={styles.pillSlot}>
+        <View style={[styles.pill, { backgroundColor: c.bgSurfaceSoft }]} testID="signal-return">
+          <Text style={[styles.pillText, { color: c.textMuted }]}>{DASH}</Text>
+        </View>
+      </View>
+    );
+  }
+  const color = pill.up ? c.positive : c.danger;
+  return (
+    <FitText
+      testID="signal-return"
+      fontSize={12}
+      minScale={0.75}
+      slotStyle={styles.pillSlot}
+      frameStyle={[styles.pill, { backgroundColor: pill.up ? c.positiveMuted : c.dangerMuted }]}
+      before={<Ionicons name={pill.up ? 'arrow-up' : 'arrow-down'} size={12} color={color} />}
+      style={[styles.pillText, { color }]}
+    >
+      {pill.text}
+    </FitText>
+  );
+}
+
+/** The return pill at the left (none for options), then the "T1 Achieved" chip and the status badge. */
+export function ReturnRow({ pill, t1, badge, c }: { pill: ReturnPill | null; t1: boolean; badge: StatusBadge; c: ColorPalette }) {
+  return (
+    <View style={styles.returnRow}>
+      {pill ? <ReturnPillView pill={pill} c={c} /> : <View style={styles.pillSlot} />}
+      <View style={styles.rowEnd}>
+        {t1 ? <Chip text="T1 Achieved" icon="checkmark-circle" color={c.positive} testID="signal-t1" /> : null}
+        <StatusChip badge={badge} />
+      </View>
+    </View>
+  );
+}
+
+/** A line with a small icon in front, in the muted colour. */
+export function InfoLine({ icon, text, c, testID }: { icon: IconName; text: string; c: ColorPalette; testID?: string }) {
+  return (
+    <View style={styles.infoLine} testID={testID}>
+      <Ionicons name={icon} size={13} color={c.textMuted} />
+      <Text style={[styles.infoText, { color: c.textSecondary }]} numberOfLines={1}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3, flexShrink: 1 },
+  chipText: { fontSize: 11, fontWeight: '700' },
+  sidePill: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 4 },
+  sideText: { fontSize: 12, fontWeight: '800', letterSpacing: 0.5 },
+  block: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 9, marginTop: 12 },
+  columns: { flexDirection: 'row', gap: 8 },
+  column: { flex: 1, minWidth: 0, gap: 3 },
+  columnLabel: { fontSize: 10, fontWeight: '700', letterSpacing: 0.4 },
+  columnValue: { fontWeight: '700', fontVariant: ['tabular-nums'] },
+  stretch: { alignSelf: 'stretch' },
+  rule: { height: StyleSheet.hairlineWidth, marginVertical: 8 },
+  pnlRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  pnlValue: { fontSize: 14, fontWeight: '800', fontVariant: ['tabular-nums'], flexShrink: 1 },
+  returnRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 12 },
+  pillSlot: { flex: 1, flexDirection: 'row', alignItems: 'center', minWidth: 0 },
+  pill: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 5 },
+  pillText: { fontSize: 12, fontWeight: '800', fontVariant: ['tabular-nums'] },
+  rowEnd: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 0, maxWidth: '70%' },
+  infoLine: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
+  infoText: { fontSize: 12, flexShrink: 1 },
+});
