@@ -7,6 +7,22 @@ import type { PushPlatform } from './pushPlatform';
 const devFeatures = __DEV__ || process.env.EXPO_PUBLIC_DEV_FEATURES === '1';
 const DEV_PUSH_TOKEN = devFeatures ? process.env.EXPO_PUBLIC_DEV_PUSH_TOKEN?.trim() || null : null;
 
+type TapHook = { __tapNotification?: (data: unknown) => void };
+
+/**
+ * The browser has no push taps. Test builds offer `window.__tapNotification(data)`, which hands
+ * `data` to the app's tap listener as a tapped push would, so a browser test follows push routing.
+ */
+function addTapListener(listener: (data: unknown) => void): () => void {
+  if (!devFeatures) return () => undefined;
+  const w = globalThis as TapHook;
+  const tap = (data: unknown) => listener(data);
+  w.__tapNotification = tap;
+  return () => {
+    if (w.__tapNotification === tap) delete w.__tapNotification;
+  };
+}
+
 /** The page's notification permission in the platform's words. */
 function pagePermission(): string {
   const api = (globalThis as { Notification?: { permission?: string } }).Notification;
@@ -29,7 +45,7 @@ export const pushPlatform: PushPlatform = {
   getPushServiceToken: async () => DEV_PUSH_TOKEN,
   getNativeToken: async () => null,
   prepare: async () => undefined,
-  addTapListener: () => () => undefined,
+  addTapListener,
   addReceiptListener: () => () => undefined,
   getLaunchTapData: async () => null,
 };

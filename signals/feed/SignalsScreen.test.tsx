@@ -85,7 +85,10 @@ const paramsOf = (r: AxiosRequestConfig) => r.params as Record<string, unknown>;
 const cardIds = () => screen.queryAllByTestId(/^signal-card-/).map((el) => String(el.props.testID).slice('signal-card-'.length));
 const button = (name: string) => screen.getByRole('button', { name });
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
-const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected === true;
+const selected = (testID: string) => {
+  const { props } = screen.getByTestId(testID);
+  return (props['aria-selected'] ?? props.accessibilityState?.selected) === true;
+};
 
 async function mount(params?: Parameters<typeof FeedTree>[0]['params'], wrap?: (screen: ReactNode) => ReactNode) {
   const view = render(<FeedTree params={params}>{wrap}</FeedTree>);

@@ -76,7 +76,7 @@ function FeedFiltersView(p: FiltersProps) {
               testID={`segment-${s.key}`}
               onPress={() => p.onSegment(s.key)}
               accessibilityRole="button"
-              accessibilityState={{ selected: on }}
+              aria-selected={on}
               style={[styles.segment, { borderColor: on ? c.primary : c.border, backgroundColor: on ? c.primary : c.bgSurface }]}
             >
               <Text style={[styles.segmentText, { color: on ? c.white : c.textSecondary }]} numberOfLines={1}>
@@ -96,7 +96,7 @@ function FeedFiltersView(p: FiltersProps) {
               testID={`trade-type-${f}`}
               onPress={() => p.onTradeType(f)}
               accessibilityRole="button"
-              accessibilityState={{ selected: on }}
+              aria-selected={on}
               style={[styles.tradeType, { borderColor: on ? c.primary : c.borderLight, backgroundColor: on ? c.primaryMuted : 'transparent' }]}
             >
               <Text style={[styles.tradeTypeText, { color: on ? c.primary : c.textMuted }]} numberOfLines={1}>
@@ -118,7 +118,7 @@ function FeedFiltersView(p: FiltersProps) {
                 if (!on) p.onSubTab(t.key);
               }}
               accessibilityRole="button"
-              accessibilityState={{ selected: on }}
+              aria-selected={on}
               style={[styles.subTab, on && { backgroundColor: c.bgElevated, borderColor: c.border }]}
             >
               <Text style={[styles.subTabText, { color: on ? c.text : c.textMuted }]} numberOfLines={1}>
@@ -141,7 +141,7 @@ function FeedFiltersView(p: FiltersProps) {
               testID={`side-${s.key}`}
               onPress={() => p.onSide(s.key)}
               accessibilityRole="button"
-              accessibilityState={{ selected: on }}
+              aria-selected={on}
               style={[styles.side, { borderBottomColor: on ? c.primary : 'transparent' }]}
             >
               <Text style={[styles.sideText, { color: on ? c.primary : c.textMuted }]}>{s.label}</Text>
