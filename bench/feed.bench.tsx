@@ -15,6 +15,7 @@ import { api } from '../app/api';
 import { __resetLtpCacheForTests } from '../signals/live/ltpCache';
 import { currentSessionDateIST, SIGNALS_SESSION_KEY } from '../signals/live/sessionDate';
 import type { Signal } from '../signals/model/signal';
+import { cardRenders } from '../signals/feed/cardRenderCounter';
 import { fakeAppState, fakeLivePrices, FeedTree, flush, liveEquity } from '../signals/feed/feedTestSupport';
 import { median, printTable } from './report';
 
@@ -26,18 +27,7 @@ const ROUNDS = 11;
 const TICKS = 60;
 
 let renders = 0;
-const mockCardRenders = new Map<string, number>();
-jest.mock('../signals/feed/SignalCard', () => {
-  const actual = jest.requireActual('../signals/feed/SignalCard');
-  const { Profiler: P } = jest.requireActual('react');
-  return {
-    SignalCard: (props: { item: { id: string } }) => (
-      <P id={props.item.id} onRender={(id: string) => mockCardRenders.set(id, (mockCardRenders.get(id) ?? 0) + 1)}>
-        <actual.SignalCard {...props} />
-      </P>
-    ),
-  };
-});
+jest.mock('../signals/feed/SignalCard', () => jest.requireActual('../signals/feed/cardRenderCounter').countedCardModule());
 
 const cards = () => screen.queryAllByTestId(/^signal-card-/).length;
 const ms = (ns: number) => ns / 1e6;
@@ -77,7 +67,7 @@ async function run(signals: Signal[]): Promise<Run> {
   await flush();
   const drawn = cards();
 
-  mockCardRenders.clear();
+  cardRenders.clear();
   const commitsBefore = renders;
   const tickNs: number[] = [];
   const floorNs: number[] = [];
@@ -91,7 +81,7 @@ async function run(signals: Signal[]): Promise<Run> {
     tickNs.push(Number(process.hrtime.bigint() - t));
     await flush(1);
   }
-  const redrawn = [...mockCardRenders.values()].reduce((a, b) => a + b, 0) / TICKS;
+  const redrawn = [...cardRenders.values()].reduce((a, b) => a + b, 0) / TICKS;
   const commitsPerTick = (renders - commitsBefore) / TICKS;
 
   view.unmount();

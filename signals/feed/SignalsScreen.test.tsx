@@ -11,6 +11,7 @@ import { openInTab } from '../../app/navigation/navigationRef';
 import { __resetLtpCacheForTests, ltpCache } from '../live/ltpCache';
 import { currentSessionDateIST, SIGNALS_SESSION_KEY } from '../live/sessionDate';
 import type { ClosedTrade, Signal } from '../model/signal';
+import { cardRenders } from './cardRenderCounter';
 import { closedRow, fakeAppState, fakeLivePrices, feedNavigation, feedRoute, FeedTree, flush, liveEquity } from './feedTestSupport';
 import { PRICE_REFRESH_MS, RELOAD_MS } from './useSignalsFeed';
 
@@ -22,19 +23,8 @@ jest.mock('../../app/session/AuthProvider', () => ({ useAuth: () => ({ user: { i
 jest.mock('../../app/analytics/behavioral', () => ({ behavioral: { enterSegment: jest.fn(), leaveSegment: jest.fn() } }));
 jest.mock('../../app/navigation/navigationRef', () => ({ openInTab: jest.fn(() => true) }));
 
-// Each signal card counts its own renders: the card component sits inside the item's memo boundary.
-const mockCardRenders = new Map<string, number>();
-jest.mock('./SignalCard', () => {
-  const actual = jest.requireActual('./SignalCard');
-  const { Profiler: P } = jest.requireActual('react');
-  return {
-    SignalCard: (props: { item: { id: string } }) => (
-      <P id={props.item.id} onRender={(id: string) => mockCardRenders.set(id, (mockCardRenders.get(id) ?? 0) + 1)}>
-        <actual.SignalCard {...props} />
-      </P>
-    ),
-  };
-});
+// Each signal card counts its own renders.
+jest.mock('./SignalCard', () => jest.requireActual('./cardRenderCounter').countedCardModule());
 
 // Thursday 5 February 2026, 10:00 IST.
 const NOW = Date.UTC(2026, 1, 5, 4, 30);
@@ -54,7 +44,7 @@ beforeEach(async () => {
   __resetLtpCacheForTests();
   await AsyncStorage.clear();
   await AsyncStorage.setItem(SIGNALS_SESSION_KEY, currentSessionDateIST());
-  mockCardRenders.clear();
+  cardRenders.clear();
   (openInTab as jest.Mock).mockClear();
   (behavioral.enterSegment as jest.Mock).mockClear();
   (behavioral.leaveSegment as jest.Mock).mockClear();
@@ -429,21 +419,21 @@ describe('live prices', () => {
     // The timed reload and price refresh rebuild the list with new items.
     await act(async () => jest.runOnlyPendingTimers());
     await flush();
-    const before = new Map(mockCardRenders);
+    const before = new Map(cardRenders);
     const commitsBefore = commits;
 
     live.tick('TCS', 100.5);
     await flush();
-    const rendered = [...mockCardRenders].filter(([id, n]) => n !== before.get(id)).map(([id, n]) => [id, n - (before.get(id) ?? 0)]);
+    const rendered = [...cardRenders].filter(([id, n]) => n !== before.get(id)).map(([id, n]) => [id, n - (before.get(id) ?? 0)]);
     expect(rendered).toEqual([['live-1', 1]]);
     expect(within(screen.getByTestId('signal-card-live-1')).getByTestId('signal-return').props.children).toBe('Qty 49 · +₹25 (+0.5%)');
     const tickCommits = commits - commitsBefore;
 
-    const afterOne = new Map(mockCardRenders);
+    const afterOne = new Map(cardRenders);
     const commitsAfterOne = commits;
     live.tick('TCS', 100.5);
     await flush();
-    expect(mockCardRenders).toEqual(afterOne);
+    expect(cardRenders).toEqual(afterOne);
     expect(commits).toBe(commitsAfterOne);
 
     for (const [i, symbol] of ['RELIANCE', 'HDFCBANK', 'INFY'].entries()) live.tick(symbol, 200 + i);
@@ -469,10 +459,10 @@ describe('live prices', () => {
     ];
     await mount();
     expect(live.held()[0].symbols).toEqual(['RELIANCE', 'NIFTY26FEB26000CE']);
-    const before = mockCardRenders.get('opt');
+    const before = cardRenders.get('opt');
     live.tick('NIFTY26FEB26000CE', 170);
     await flush();
-    expect(mockCardRenders.get('opt')).toBe(before);
+    expect(cardRenders.get('opt')).toBe(before);
     expect(within(screen.getByTestId('signal-card-opt')).getByText('₹145.50')).toBeTruthy();
   });
 });

@@ -8,10 +8,12 @@ import type { ColorPalette } from '../../ui/theme/palettes';
 import { withOpacity } from '../../ui/theme/withOpacity';
 import { DASH, type PnlFigure, type PriceBlock, type PriceColumn, type ReturnPill, type StatusBadge } from './cardRules';
 
-/** A small rounded label in `color` on a tint of it. */
-export function Chip({ text, color, icon, testID }: { text: string; color: string; icon?: IconName; testID?: string }) {
+type ChipProps = { text: string; color: string; background?: string; icon?: IconName; testID?: string };
+
+/** A small rounded label in `color` on `background`, else on a tint of `color`. */
+export function Chip({ text, color, background, icon, testID }: ChipProps) {
   return (
-    <View style={[styles.chip, { backgroundColor: withOpacity(color, 0.12) }]} testID={testID}>
+    <View style={[styles.chip, { backgroundColor: background ?? withOpacity(color, 0.12) }]} testID={testID}>
       {icon ? <Ionicons name={icon} size={12} color={color} /> : null}
       <Text style={[styles.chipText, { color }]} numberOfLines={1}>
         {text}
@@ -127,7 +129,7 @@ export function ReturnRow({ pill, t1, badge, c }: { pill: ReturnPill | null; t1:
     <View style={styles.returnRow}>
       {pill ? <ReturnPillView pill={pill} c={c} /> : <View style={styles.pillSlot} />}
       <View style={styles.rowEnd}>
-        {t1 ? <Chip text="T1 Achieved" icon="checkmark-circle" color={c.positive} testID="signal-t1" /> : null}
+        {t1 ? <Chip text="T1 Achieved" icon="checkmark-circle" color={c.positive} background={c.positiveMuted} testID="signal-t1" /> : null}
         <StatusChip badge={badge} />
       </View>
     </View>
