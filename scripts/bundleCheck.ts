@@ -14,6 +14,7 @@ export type Marker = { what: string; pattern: string | RegExp };
 /** Markers that no release bundle may contain, whatever the developer's settings. */
 export const DEV_MARKERS: readonly Marker[] = [
   { what: 'the plan-picker test hook', pattern: '__openPlanPicker' },
+  { what: 'the push-tap test hook', pattern: '__tapNotification' },
   { what: 'the kit gallery', pattern: /kit-gallery|\bKitGallery\b/ },
   { what: 'the upsell gallery', pattern: /upsell-gallery|\bUpsellGallery\b/ },
   { what: 'the live-prices test panel', pattern: /dev-live-panel|\bDevLivePanel\b/ },

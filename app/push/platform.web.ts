@@ -13,8 +13,7 @@ type TapHook = { __tapNotification?: (data: unknown) => void };
  * The browser has no push taps. Test builds offer `window.__tapNotification(data)`, which hands
  * `data` to the app's tap listener as a tapped push would, so a browser test follows push routing.
  */
-function addTapListener(listener: (data: unknown) => void): () => void {
-  if (!devFeatures) return () => undefined;
+function testTapListener(listener: (data: unknown) => void): () => void {
   const w = globalThis as TapHook;
   const tap = (data: unknown) => listener(data);
   w.__tapNotification = tap;
@@ -22,6 +21,9 @@ function addTapListener(listener: (data: unknown) => void): () => void {
     if (w.__tapNotification === tap) delete w.__tapNotification;
   };
 }
+
+// Release builds fold `devFeatures` to false, and the bundler then leaves the test hook out altogether.
+const addTapListener: PushPlatform['addTapListener'] = devFeatures ? testTapListener : () => () => undefined;
 
 /** The page's notification permission in the platform's words. */
 function pagePermission(): string {
