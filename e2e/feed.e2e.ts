@@ -150,7 +150,7 @@ test('a tapped options summary opens the feed on Options and Closed Today, wheth
   await byTestId(page, 'sub-tab-ACTIVE').click();
   await card(page, 'sig-eq-reliance').waitFor({ timeout: 10000 });
   await page.getByRole('tab', { name: /Home$/ }).click();
-  await page.waitForFunction(() => document.title === 'DashboardHome', null, { timeout: 10000 });
+  await page.waitForFunction(() => document.title === 'Home', null, { timeout: 10000 });
   await tap();
   await card(page, 'sig-opt-nifty-pe-eod').waitFor({ timeout: 20000 });
   assert.ok(await isSelected(page, 'segment-OPTIONS'));
