@@ -14,6 +14,7 @@ const KNOWN_BASES: Record<string, number> = {
   FINNIFTY: 23410,
   SENSEX: 80150,
   GOLDPETAL: 9520,
+  INDIAVIX: 13.45,
 };
 
 /** How far a price may wander from its base, either way. */

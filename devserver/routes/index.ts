@@ -6,6 +6,7 @@ import { registerAppConfig } from './appConfig';
 import { registerAuth } from './auth';
 import { registerBilling } from './billing';
 import { registerControl } from './control';
+import { registerDashboard } from './dashboard';
 import { registerEngagement } from './engagement';
 import { registerMarkets } from './markets';
 import { registerNews } from './news';
@@ -28,4 +29,5 @@ export function registerRoutes(router: Router, ctx: DevContext, prices?: PriceBo
   registerSignals(router, ctx, prices);
   registerAlerts(router, ctx);
   registerMarkets(router, ctx);
+  registerDashboard(router, ctx, prices);
 }
