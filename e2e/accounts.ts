@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { devCall, newAppPage, ORIGIN, type AppPage } from './browser';
 import { E2E_OTP_CODE } from './config';
@@ -41,4 +41,10 @@ export async function startApp(browser: Browser, storage: Record<string, string>
   const opened = await newAppPage(browser, { storage, colorScheme: mode });
   await opened.page.goto(ORIGIN + '/' + hash);
   return opened;
+}
+
+/** Signs out with the profile tab's "Log Out". */
+export async function signOut(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: /(^|\s)Profile$/ }).click();
+  await page.getByRole('button', { name: 'Log Out' }).click();
 }

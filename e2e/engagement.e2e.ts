@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { phoneSignIn, tokenStorage } from './accounts';
+import { phoneSignIn, signOut, tokenStorage } from './accounts';
 import { devCall, newAppPage, ORIGIN, screenshot, setUpBrowser } from './browser';
 import { E2E_OTP_CODE } from './config';
 
@@ -50,9 +50,9 @@ async function imageBox(page: Page, expectedHeight: number) {
   return image.boundingBox();
 }
 
-/** Signs out from the home screen and back in through the phone-number screens. */
+/** Signs out from the profile tab and back in through the phone-number screens. */
 async function signOutAndInByPhone(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Log Out' }).click();
+  await signOut(page);
   await page.getByRole('button', { name: 'Get Started' }).click({ timeout: 30000 });
   await page.getByPlaceholder('XXXXX XXXXX').fill(PHONE.slice(3));
   await page.getByRole('button', { name: 'Send OTP' }).click();

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { phoneSignIn, signedInStorage, startApp } from './accounts';
+import { phoneSignIn, signedInStorage, signOut, startApp } from './accounts';
 import { devCall, screenshot, setUpBrowser } from './browser';
 import { E2E_OTP_CODE } from './config';
 
@@ -12,16 +12,23 @@ const browser = setUpBrowser();
 const FREE_PHONE = '+919000000001';
 const OTHER_DIGITS = '9000000002';
 
-const priceOf = (page: Page, symbol: string) => page.getByTestId(`dev-live-${symbol}`).innerText();
+// The dashboard's index strip follows these over the socket while it has focus.
+const STRIP_SYMBOLS = ['BANKNIFTY', 'GOLDPETAL', 'NIFTY', 'NIFTYIT'];
 
-/** Waits until the shown price of `symbol` is a number other than `from`. */
-async function priceMoves(page: Page, symbol: string, from?: string, timeout = 20000): Promise<string> {
+const levelOf = (page: Page, index: string) => page.getByTestId(`index-value-${index}`).innerText();
+const strip = (page: Page) => page.getByTestId('index-strip').waitFor({ timeout: 30000 });
+
+/**
+ * Waits until the strip shows a level of `index` other than `from`. "GOLD PETAL" gets its level from
+ * the socket alone; the others also from the dashboard's load, every 300 s.
+ */
+async function levelMoves(page: Page, index: string, from?: string, timeout = 20000): Promise<string> {
   const handle = await page.waitForFunction(
     ([testId, before]) => {
       const text = document.querySelector(`[data-testid="${testId}"]`)?.textContent ?? '';
       return /^\d/.test(text) && text !== before ? text : null;
     },
-    [`dev-live-${symbol}`, from ?? ''] as const,
+    [`index-value-${index}`, from ?? ''] as const,
     { timeout },
   );
   return (await handle.jsonValue()) as string;
@@ -40,25 +47,27 @@ async function waitForSockets(test: (s: Sockets) => boolean, timeout = 20000): P
   }
 }
 
-test('a signed-in screen follows prices from the socket, and the socket survives being dropped', async () => {
+test('the dashboard follows index levels from the socket, and the socket survives being dropped', async () => {
   const { userId } = await phoneSignIn(FREE_PHONE);
   const { page, context, consoleErrors } = await startApp(browser(), await signedInStorage(FREE_PHONE));
-  await page.getByTestId('dev-live-panel').waitFor({ timeout: 30000 });
+  await strip(page);
 
-  const first = await priceMoves(page, 'NIFTY');
-  const second = await priceMoves(page, 'NIFTY', first);
+  const first = await levelMoves(page, 'GOLD PETAL');
+  const second = await levelMoves(page, 'GOLD PETAL', first);
   assert.notEqual(first, second);
+  // The load gives NIFTY 50 its first level; the next ones come from the socket.
+  await levelMoves(page, 'NIFTY 50', await levelMoves(page, 'NIFTY 50'));
   const [socket] = await waitForSockets((s) => s.length === 1);
   assert.equal(socket.user_id, userId);
-  assert.deepEqual([...socket.symbols].sort(), ['BANKNIFTY', 'GOLDPETAL', 'NIFTY', 'RELIANCE']);
-  await screenshot(page, 'live-prices-panel');
+  assert.deepEqual([...socket.symbols].sort(), STRIP_SYMBOLS);
+  await screenshot(page, 'live-prices-strip');
 
   // The server drops every socket: the app reconnects by itself and prices move again.
   assert.equal((await devCall('POST', '/__dev/live/drop')).body.dropped, 1);
   await waitForSockets((s) => s.length === 0, 5000);
-  await waitForSockets((s) => s.length === 1 && s[0].symbols.length === 4);
-  const before = await priceOf(page, 'BANKNIFTY');
-  await priceMoves(page, 'BANKNIFTY', before);
+  await waitForSockets((s) => s.length === 1 && s[0].symbols.length === STRIP_SYMBOLS.length);
+  const before = await levelOf(page, 'BANK NIFTY');
+  await levelMoves(page, 'BANK NIFTY', before);
 
   // A socket that misses its pongs is closed by the app after a ping goes unanswered; not waited for here
   // (30 s heartbeat), the unit tests cover it.
@@ -69,10 +78,10 @@ test('a signed-in screen follows prices from the socket, and the socket survives
 test('signing out ends the socket; the next user gets a socket of their own', async () => {
   const first = await phoneSignIn(FREE_PHONE);
   const { page, context } = await startApp(browser(), await signedInStorage(FREE_PHONE));
-  await priceMoves(page, 'NIFTY');
+  await levelMoves(page, 'GOLD PETAL');
   await waitForSockets((s) => s.length === 1 && s[0].user_id === first.userId);
 
-  await page.getByRole('button', { name: 'Log Out' }).click();
+  await signOut(page);
   await page.getByText('Professional Trading Intelligence').waitFor({ timeout: 20000 });
   await waitForSockets((s) => s.length === 0);
 
@@ -82,18 +91,18 @@ test('signing out ends the socket; the next user gets a socket of their own', as
   await page.getByTestId('otp-box-0').click();
   for (const digit of E2E_OTP_CODE) await page.keyboard.type(digit, { delay: 30 });
   await page.getByRole('button', { name: 'Verify & Continue' }).click();
-  await page.getByTestId('dev-live-panel').waitFor({ timeout: 30000 });
+  await strip(page);
 
   const [socket] = await waitForSockets((s) => s.length === 1);
   assert.notEqual(socket.user_id, first.userId);
-  const shown = await priceOf(page, 'NIFTY');
-  await priceMoves(page, 'NIFTY', shown);
+  const shown = await levelOf(page, 'GOLD PETAL');
+  await levelMoves(page, 'GOLD PETAL', shown);
   await context.close();
 });
 
 test('a feed switched off by the server (close 1013) is not reconnected', async () => {
   const { page, context } = await startApp(browser(), await signedInStorage(FREE_PHONE));
-  await priceMoves(page, 'NIFTY');
+  await levelMoves(page, 'GOLD PETAL');
   await waitForSockets((s) => s.length === 1);
   assert.equal((await devCall('POST', '/__dev/live/close', { code: 1013, reason: 'live prices disabled' })).body.closed, 1);
   await waitForSockets((s) => s.length === 0, 5000);

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { signedInStorage, startApp, type ThemeMode } from './accounts';
 import { devCall, screenshot, setUpBrowser } from './browser';
+import { openByRoute } from './routes';
 
 const PHONE = '+919000000001';
 const FIRST_LINK = 'https://news.example/markets/banks-lift-nifty';
@@ -88,9 +89,10 @@ for (const mode of ['light', 'dark'] as const) {
     await context.close();
   });
 
-  test(`news and events (${mode}) opens from the home tab, filters its events and shows one in the sheet`, async () => {
+  test(`news and events (${mode}) opens in the home tab by its route name, filters its events and shows one in the sheet`, async () => {
     const { page, context, consoleErrors } = await openApp(mode);
-    await page.getByRole('button', { name: 'News & Events', exact: true }).click();
+    // No control of the app opens it: the test build's hook opens it as a link would.
+    await openByRoute(page, 'DashboardTab', 'NewsEvents');
     await page.getByText('NLCINDIA', { exact: true }).waitFor({ timeout: 20000 });
     assert.equal(await page.title(), 'News & Events');
     assert.equal(await page.getByTestId('sample-news').count(), 6);

@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { signOut } from './accounts';
 import { newAppPage, ORIGIN, screenshot, setUpBrowser } from './browser';
 import { E2E_OTP_CODE, E2E_USER_PASSWORD } from './config';
 
@@ -68,7 +69,7 @@ test('phone number and code sign in and land on the tabs; signing out shows the 
   await homeTab(page).waitFor({ timeout: 20000 });
   assert.deepEqual(verify.statuses, [200]);
 
-  await page.getByRole('button', { name: 'Log Out' }).click();
+  await signOut(page);
   await routeIs(page, 'Splash');
   await page.getByText('Professional Trading Intelligence').waitFor();
   assert.deepEqual(

@@ -12,8 +12,11 @@ import { navigationRef } from './navigationRef';
 import { navigationTheme } from './navTheme';
 import { drainPendingNavigation } from './pushRouting';
 import type { RootStackParamList } from './routes';
+import { installTestHooks } from './testHooks';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
+
+installTestHooks();
 
 function onReady() {
   // A parked push tap goes first, so the first reported state already holds its screen.

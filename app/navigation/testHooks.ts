@@ -1,0 +1,2 @@
+/** Android builds carry no test hooks. */
+export function installTestHooks(): void {}

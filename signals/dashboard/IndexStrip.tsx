@@ -1,0 +1,76 @@
+import { memo, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { DecoSpark } from '../../plans/deco/DecoSpark';
+import { useColors } from '../../ui/theme/ThemeProvider';
+import { FlashingPrice } from './FlashingPrice';
+import { flashDirection, formatIndexChange, formatIndexValue, sparkDirectionOf, type FlashDirection, type IndexQuote } from './indices';
+
+/** The market indices in a horizontal row, one tile per entry, in their order. */
+export function IndexStrip({ indices }: { indices: readonly IndexQuote[] }) {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} testID="index-strip">
+      {indices.map((quote) => (
+        <IndexTile key={quote.name} quote={quote} />
+      ))}
+    </ScrollView>
+  );
+}
+
+/** Redraws only when its entry changes: a tick for another index leaves it alone. */
+const IndexTile = memo(function IndexTile({ quote }: { quote: IndexQuote }) {
+  const c = useColors();
+  // The level this tile drew last, and which way the level moved from it.
+  const [drawn, setDrawn] = useState<{ value: number | null; direction: FlashDirection }>({ value: quote.value, direction: 'flat' });
+  if (drawn.value !== quote.value) setDrawn({ value: quote.value, direction: flashDirection(drawn.value, quote.value) });
+  const direction = drawn.value === quote.value ? drawn.direction : flashDirection(drawn.value, quote.value);
+
+  const spark = sparkDirectionOf(quote.change_percent);
+  const tone = quote.is_positive ? c.positive : c.danger;
+  return (
+    <View
+      testID={`index-tile-${quote.name}`}
+      style={[styles.tile, { backgroundColor: c.bgElevated, borderColor: c.border, shadowColor: c.shadowSoft }]}
+    >
+      <Text numberOfLines={1} style={[styles.name, { color: c.textSecondary }]}>
+        {quote.name.toUpperCase()}
+      </Text>
+      <FlashingPrice value={quote.value} direction={direction} style={styles.levelWrap}>
+        <Text testID={`index-value-${quote.name}`} numberOfLines={1} style={[styles.level, { color: c.text }]}>
+          {formatIndexValue(quote.value)}
+        </Text>
+      </FlashingPrice>
+      <Text testID={`index-change-${quote.name}`} style={[styles.change, { color: tone }]}>
+        {formatIndexChange(quote.change_percent)}
+      </Text>
+      <DecoSpark
+        seed={quote.name}
+        width={108}
+        height={22}
+        direction={spark.direction}
+        color={spark.known ? tone : c.textDim}
+        style={styles.spark}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { gap: 10, paddingVertical: 4, paddingRight: 4 },
+  tile: {
+    width: 136,
+    borderWidth: 1,
+    borderRadius: 16,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    shadowOffset: { width: 0, height: 4 },
+    shadowOpacity: 1,
+    shadowRadius: 10,
+    elevation: 2,
+  },
+  name: { fontSize: 10.5, fontWeight: '700', letterSpacing: 0.6 },
+  levelWrap: { alignSelf: 'flex-start', marginTop: 6, paddingHorizontal: 2, marginHorizontal: -2 },
+  level: { fontSize: 16, fontWeight: '800', fontVariant: ['tabular-nums'] },
+  change: { fontSize: 12, fontWeight: '700', marginTop: 2 },
+  spark: { marginTop: 8 },
+});

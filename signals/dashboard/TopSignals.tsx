@@ -1,0 +1,70 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useColors } from '../../ui/theme/ThemeProvider';
+import { resolveSegmentExchange, type Signal } from '../model';
+import { formatSignalChange, type TopSignal } from './dashboardRules';
+import { displaySide } from './displaySide';
+
+type Props = { rows: readonly TopSignal[]; onOpen: (signal: Signal) => void; onSeeAll: () => void };
+
+/** "Top Signals · Today": the day's best calls, each opening its detail. */
+export function TopSignals({ rows, onOpen, onSeeAll }: Props) {
+  const c = useColors();
+  return (
+    <View>
+      <View style={styles.header}>
+        <Text style={[styles.title, { color: c.text }]}>Top Signals · Today</Text>
+        <Pressable onPress={onSeeAll} accessibilityRole="button" accessibilityLabel="See all signals" hitSlop={8} testID="top-signals-see-all">
+          <Text style={[styles.seeAll, { color: c.primary }]}>See all ›</Text>
+        </Pressable>
+      </View>
+      {rows.length === 0 ? (
+        <Text style={[styles.none, { color: c.textDim }]} testID="top-signals-empty">
+          No positive signals right now
+        </Text>
+      ) : (
+        <View style={[styles.list, { backgroundColor: c.bgElevated, borderColor: c.border }]}>
+          {rows.map(({ signal, pnlPct }, i) => (
+            <Pressable
+              key={String(signal.id ?? signal.symbol ?? i)}
+              onPress={() => onOpen(signal)}
+              accessibilityRole="button"
+              accessibilityLabel={`${signal.symbol ?? ''} ${formatSignalChange(pnlPct)}`}
+              testID="top-signal-row"
+              style={({ pressed }) => [styles.row, i > 0 && { borderTopColor: c.border, borderTopWidth: StyleSheet.hairlineWidth }, pressed && styles.pressed]}
+            >
+              <View style={[styles.badge, { backgroundColor: c.positiveMuted }]}>
+                <Ionicons name="arrow-up" size={16} color={c.positive} />
+              </View>
+              <View style={styles.text}>
+                <Text numberOfLines={1} style={[styles.symbol, { color: c.text }]}>
+                  {signal.symbol ?? ''}
+                </Text>
+                <Text style={[styles.meta, { color: c.textMuted }]}>
+                  {`${displaySide(signal)} · ${resolveSegmentExchange(signal).exchange}`}
+                </Text>
+              </View>
+              <Text style={[styles.pnl, { color: c.positive }]}>{formatSignalChange(pnlPct)}</Text>
+            </Pressable>
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 10 },
+  title: { fontSize: 17, fontWeight: '800' },
+  seeAll: { fontSize: 13, fontWeight: '700' },
+  none: { textAlign: 'center', fontSize: 13, paddingVertical: 18 },
+  list: { borderWidth: 1, borderRadius: 16, overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14, paddingVertical: 12 },
+  pressed: { opacity: 0.85 },
+  badge: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
+  text: { flex: 1, minWidth: 0 },
+  symbol: { fontSize: 14, fontWeight: '700' },
+  meta: { fontSize: 12, marginTop: 2 },
+  pnl: { fontSize: 15, fontWeight: '800', fontVariant: ['tabular-nums'] },
+});
