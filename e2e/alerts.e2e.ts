@@ -54,7 +54,7 @@ async function serverAlert(token: string, title: string) {
 for (const mode of ['light', 'dark'] as const) {
   test(`the home bell opens the inbox in the home tab; an opened alert is marked read and leads to its signal (${mode})`, async () => {
     const { page, context, consoleErrors, token } = await signedInApp(mode);
-    // The dashboard's bell (its stand-in link until the dashboard lands).
+    // The dashboard's bell.
     await page.getByRole('button', { name: 'Alerts', exact: true }).click();
     await expectScreen(page, 'Alerts');
     await expectSelected(page, 'Home');
