@@ -61,7 +61,9 @@ test('billing opens from the profile stack, and Subscribe lands in the plan pick
   await row.getByText('≈ ₹740/mo').waitFor();
   await page.getByTestId('plan-row-plan-pro-90').getByText('≈ ₹833/mo').waitFor();
   assert.equal(await page.getByTestId('plan-row-plan-pro-30').getByText(/\/mo$/).count(), 0);
-  assert.equal(await page.getByText('YOU', { exact: true }).count(), 0);
+  // The home tab stays mounted behind, where the dashboard's upgrade block marks the free tier YOU.
+  const marked = await page.getByText('YOU', { exact: true }).evaluateAll((els) => els.filter((el) => !el.closest('[data-testid="dashboard-screen"]')).length);
+  assert.equal(marked, 0);
   await settle(page);
   await screenshot(page, 'billing-free-light');
 
