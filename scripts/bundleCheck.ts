@@ -17,7 +17,7 @@ export const DEV_MARKERS: readonly Marker[] = [
   { what: 'the push-tap test hook', pattern: '__tapNotification' },
   { what: 'the kit gallery', pattern: /kit-gallery|\bKitGallery\b/ },
   { what: 'the upsell gallery', pattern: /upsell-gallery|\bUpsellGallery\b/ },
-  { what: 'the live-prices test panel', pattern: /dev-live-panel|\bDevLivePanel\b/ },
+  { what: 'the route test hooks', pattern: /__openInTab|__shownRoutes/ },
   { what: 'a fake push token', pattern: 'ExponentPushToken[' },
   { what: 'a plain-http local API base', pattern: /http:\/\/(?:localhost|127\.0\.0\.1|10\.0\.2\.2)[:/]/ },
 ];

@@ -50,12 +50,12 @@ describe('releaseEnv', () => {
 
 describe('development markers', () => {
   it('finds the hooks, galleries, fake tokens and local bases, and not the names that merely resemble them', () => {
-    const text = 'w.__openPlanPicker=o;w.__tapNotification=t;"#kit-gallery";_e.UpsellGallery=function(){};testID:"dev-live-panel";"ExponentPushToken[x]";"http://127.0.0.1:9/api/v1"';
+    const text = 'w.__openPlanPicker=o;w.__tapNotification=t;"#kit-gallery";_e.UpsellGallery=function(){};w.__openInTab=t;"ExponentPushToken[x]";"http://127.0.0.1:9/api/v1"';
     assert.deepEqual(
       findMarkers(text, DEV_MARKERS).map((m) => m.what),
-      ['the plan-picker test hook', 'the push-tap test hook', 'the kit gallery', 'the upsell gallery', 'the live-prices test panel', 'a fake push token', 'a plain-http local API base'],
+      ['the plan-picker test hook', 'the push-tap test hook', 'the kit gallery', 'the upsell gallery', 'the route test hooks', 'a fake push token', 'a plain-http local API base'],
     );
-    const release = '(0,j.devGalleryScreen)()??(0,f.devUpsellGalleryScreen)();(0,l.devLivePanel)();"https://api.example.com/api/v1";"http://www.w3.org/2000/svg"';
+    const release = '(0,j.devGalleryScreen)()??(0,f.devUpsellGalleryScreen)();(0,l.installTestHooks)();"https://api.example.com/api/v1";"http://www.w3.org/2000/svg"';
     assert.deepEqual(findMarkers(release, DEV_MARKERS), []);
   });
 
