@@ -41,7 +41,7 @@ async function openDashboard(phone: string, mode: ThemeMode) {
 async function home(page: Page): Promise<void> {
   await tab(page, 'Home').click();
   await page.getByTestId('dashboard-screen').waitFor();
-  await page.waitForFunction(() => document.title === 'DashboardHome', undefined, { timeout: 10000 });
+  await page.waitForFunction(() => document.title === 'Home', undefined, { timeout: 10000 });
 }
 
 const scrollDashboard = (page: Page, by: number) =>
@@ -75,7 +75,7 @@ for (const mode of ['light', 'dark'] as const) {
     await page.waitForTimeout(1000);
     await screenshot(page, `dashboard-free-${mode}`);
 
-    // Tiles open the feed on their segment (the feed's own contents are not looked at here).
+    // Tiles open the feed on their segment, on its live trades.
     const equity = page.getByTestId('segment-tile-EQUITY');
     assert.match((await equity.getAttribute('aria-label')) ?? '', /^Equity, [1-9]\d* live$/);
     await scrollDashboard(page, 500);
@@ -83,8 +83,12 @@ for (const mode of ['light', 'dark'] as const) {
     await screenshot(page, `dashboard-free-scrolled-${mode}`);
     for (const key of ['EQUITY', 'OPTIONS'] as const) {
       await page.getByTestId(`segment-tile-${key}`).click();
-      const shown = await routeShown(page, 'SignalsFeed', (p) => p?.segment === key);
-      assert.equal(shown.params.initialSubTab, 'ACTIVE');
+      await page.waitForFunction(
+        (k) => ['segment-' + k, 'sub-tab-ACTIVE'].every((id) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-selected') === 'true'),
+        key,
+        { timeout: 15000 },
+      );
+      await routeShown(page, 'SignalsFeed');
       await home(page);
     }
     assert.ok((await page.getByTestId('top-signal-row').count()) <= 3);

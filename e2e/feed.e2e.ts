@@ -118,7 +118,8 @@ test('a free user sees masked signals as paywall cards that open the plan picker
   const { page, context, consoleErrors } = await openApp(FREE_PHONE, 'light');
   await openFeed(page);
   await byTestId(page, 'segment-FUTURES').click();
-  const paywall = page.locator('[data-testid="content-paywall"]').first();
+  // The home tab stays mounted under the feed and shows a paywall of its own: look in the list.
+  const paywall = page.locator('[data-testid="signals-list"] [data-testid="content-paywall"]').first();
   await paywall.waitFor({ timeout: 20000 });
   assert.equal(await page.locator('[data-testid^="signal-card-"]').count(), 0);
   await paywall.getByText('Pro Trader unlocks this signal').waitFor();

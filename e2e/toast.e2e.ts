@@ -14,10 +14,18 @@ const browser = setUpBrowser();
 type Rect = { x: number; y: number; width: number; height: number };
 const apart = (a: Rect, b: Rect) => a.x + a.width <= b.x || b.x + b.width <= a.x || a.y + a.height <= b.y || b.y + b.height <= a.y;
 
-/** Every control the page shows, with its name and box. */
+/**
+ * Every control the page shows, with its name and box: drawn on the window and on top
+ * (the screens of other tabs stay mounted under the one shown).
+ */
 function controlsOnScreen(page: Page) {
   return page.evaluate(() =>
     Array.from(document.querySelectorAll<HTMLElement>('[role="button"], [role="tab"], [role="link"], button, input, textarea'))
+      .filter((el) => {
+        const r = el.getBoundingClientRect();
+        const hit = document.elementFromPoint(Math.min(Math.max(r.x + r.width / 2, 0), window.innerWidth - 1), Math.min(Math.max(r.y + r.height / 2, 0), window.innerHeight - 1));
+        return !!hit && (hit === el || el.contains(hit) || hit.contains(el) || hit.closest('[role="status"]') !== null);
+      })
       .map((el) => ({ name: el.getAttribute('aria-label') || (el.textContent ?? '').trim(), box: el.getBoundingClientRect().toJSON() as Rect }))
       .filter(({ box }) => box.width > 0 && box.height > 0 && box.y < window.innerHeight && box.y + box.height > 0 && box.height < window.innerHeight / 2),
   );
