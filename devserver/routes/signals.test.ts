@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { bookmarksOf } from '../bookmarkStore';
 import { MASKED_FIELDS } from '../fixtures/signals';
 import { startTestServer, type TestServer } from '../testing';
 import { issueTokens } from '../users';
@@ -198,5 +199,52 @@ describe('signals', () => {
   it('leaves other signal routes free for other areas', async () => {
     const res = await srv.call('GET', '/signals/closed/extra', undefined, ultra);
     assert.equal(res.status, 404);
+  });
+
+  describe('bookmarks', () => {
+    const toggle = (id: string, token?: string) => srv.call('POST', `/signals/${id}/bookmark`, {}, token);
+
+    it('toggles a signal in the signed-in user\'s saved set, newest first, apart from other users', async () => {
+      const first = await toggle('sig-eq-reliance', ultra);
+      assert.equal(first.status, 200);
+      assert.deepEqual(first.body, { signal_id: 'sig-eq-reliance', bookmarked: true });
+      assert.deepEqual((await toggle('sig-fut-nifty', ultra)).body, { signal_id: 'sig-fut-nifty', bookmarked: true });
+      // A masked signal can be saved too.
+      assert.deepEqual((await toggle('sig-fut-nifty', free)).body, { signal_id: 'sig-fut-nifty', bookmarked: true });
+
+      const saved = bookmarksOf('u-ultra');
+      assert.deepEqual(saved.map((b) => b.signal_id), ['sig-fut-nifty', 'sig-eq-reliance']);
+      for (const b of saved) {
+        assert.equal(typeof b.id, 'string');
+        assert.ok(!Number.isNaN(Date.parse(b.created_at)), b.created_at);
+      }
+      assert.notEqual(saved[0].id, saved[1].id);
+      assert.deepEqual(bookmarksOf('u-free').map((b) => b.signal_id), ['sig-fut-nifty']);
+
+      // The same request again removes it, for that user only.
+      assert.deepEqual((await toggle('sig-fut-nifty', ultra)).body, { signal_id: 'sig-fut-nifty', bookmarked: false });
+      assert.deepEqual(bookmarksOf('u-ultra').map((b) => b.signal_id), ['sig-eq-reliance']);
+      assert.deepEqual(bookmarksOf('u-free').map((b) => b.signal_id), ['sig-fut-nifty']);
+    });
+
+    it('answers 404 for an unknown id and 401 without a sign-in, saving nothing', async () => {
+      for (const id of ['nope', encodeURIComponent('sig-eq-reliance/../x')]) {
+        const res = await toggle(id, ultra);
+        assert.equal(res.status, 404, id);
+        assert.equal(res.body.detail, 'Signal not found');
+      }
+      for (const token of [undefined, 'not-a-token']) {
+        const res = await toggle('sig-eq-reliance', token);
+        assert.equal(res.status, 401);
+        assert.equal(typeof res.body.detail, 'string');
+      }
+      assert.deepEqual(bookmarksOf('u-ultra'), []);
+    });
+
+    it('forgets every saved signal on a reset', async () => {
+      await toggle('sig-eq-reliance', ultra);
+      await srv.call('POST', '/__dev/reset');
+      assert.deepEqual(bookmarksOf('u-ultra'), []);
+    });
   });
 });

@@ -2,6 +2,7 @@ import type { DevContext } from '../context';
 import { basePriceFor, maskFor, priceSymbolsOf, segmentOf, toClosedRow, type DevSignal } from '../fixtures/signals';
 import { HttpError, type Router } from '../http';
 import type { PriceBook, Quote } from '../live/priceBook';
+import { resetBookmarks, toggleBookmark } from '../bookmarkStore';
 import { allSignals, findSignal, resetSignals } from '../signalStore';
 import { authenticate } from '../users';
 
@@ -35,9 +36,14 @@ function seededQuote(symbol: string): Quote | undefined {
  * answer is masked for the signed-in user's tier: a signal that the tier does
  * not reach comes with `is_masked` true and no prices. Live prices come from
  * the socket's price book when there is one, so both tell the same price.
+ * The bookmark POST saves a signal for the signed-in user, or removes it when
+ * it is saved (the saved-signals list reads the same per-user set).
  */
 export function registerSignals(router: Router, ctx: DevContext, book?: PriceBook): void {
-  ctx.onReset(() => resetSignals());
+  ctx.onReset(() => {
+    resetSignals();
+    resetBookmarks();
+  });
 
   router.get('/signals', ({ bearer, query }) => {
     const user = authenticate(bearer);
@@ -84,5 +90,12 @@ export function registerSignals(router: Router, ctx: DevContext, book?: PriceBoo
     const signal = findSignal(params.id);
     if (!signal) throw new HttpError(404, 'Signal not found');
     return maskFor(signal, signal, user);
+  });
+
+  router.post('/signals/:id/bookmark', ({ bearer, params }) => {
+    const user = authenticate(bearer);
+    if (!findSignal(params.id)) throw new HttpError(404, 'Signal not found');
+    const { bookmarked } = toggleBookmark(user.id, params.id);
+    return { signal_id: params.id, bookmarked };
   });
 }
