@@ -1,6 +1,1 @@
-import { PlaceholderScreen } from '../app/navigation/PlaceholderScreen';
-
-/** Holds the route until the real screen lands. */
-export function SignalDetailScreen() {
-  return <PlaceholderScreen title="Signal Detail" />;
-}
+export { SignalDetailScreen } from './detail/SignalDetailScreen';

@@ -97,7 +97,8 @@ export function PriceBlockView({ block, c }: { block: PriceBlock; c: ColorPalett
   return <OptionBlockView block={block} c={c} />;
 }
 
-function ReturnPillView({ pill, c }: { pill: ReturnPill; c: ColorPalette }) {
+/** A return pill: the dash without a return, else the arrow and the text on one line that shrinks to fit. */
+export function ReturnPillView({ pill, c }: { pill: ReturnPill; c: ColorPalette }) {
   if (pill.kind === 'none') {
     return (
       <View style={styles.pillSlot}>
