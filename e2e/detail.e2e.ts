@@ -23,6 +23,8 @@ const textOf = async (page: Page, id: string) =>
     .replace(/\s+/g, ' ')
     .trim();
 const centreButton = (page: Page) => page.getByRole('button', { name: 'Signals', exact: true });
+// The home tab stays mounted under the others with a paywall of its own: look inside the detail.
+const detailPaywall = (page: Page) => byTestId(byTestId(page, 'signal-detail'), 'content-paywall');
 const rupees = (text: string) => Number(text.replace(/[^\d.-]/g, ''));
 const noSocketNoise = (errors: string[]) => errors.filter((e) => !/WebSocket/i.test(e));
 
@@ -211,7 +213,7 @@ test('a free user opening a masked signal by push sees the paywall; a trial clai
 
   const me = await holdNextMe(page);
   await tapSignalPush(page, 'sig-fut-nifty');
-  const paywall = byTestId(page, 'content-paywall').first();
+  const paywall = detailPaywall(page).first();
   await paywall.waitFor({ timeout: 20000 });
   await paywall.getByText('Pro Trader unlocks this signal').waitFor();
   assert.equal(await textOf(page, 'detail-subtitle'), 'Futures · NSE · Live trade');
@@ -225,7 +227,7 @@ test('a free user opening a masked signal by push sees the paywall; a trial clai
   assert.equal(claimed.status, 200, JSON.stringify(claimed.body));
   await me.release();
   await byTestId(page, 'detail-hero').first().waitFor({ timeout: 15000 });
-  assert.equal(await byTestId(page, 'content-paywall').count(), 0);
+  assert.equal(await detailPaywall(page).count(), 0);
   assert.equal(await textOf(page, 'detail-entry'), '₹25,780.00');
   assert.equal(await textOf(page, 'detail-returns'), '+2.33% (+₹4,680)');
   assert.deepEqual(signalGets, [`${await page.evaluate(() => location.origin)}/api/v1/signals/sig-fut-nifty`, `${await page.evaluate(() => location.origin)}/api/v1/signals/sig-fut-nifty`]);
@@ -251,7 +253,7 @@ test('a free user opening a masked signal by push sees the paywall once fetched 
   });
 
   await tapSignalPush(page, 'sig-eq-reliance');
-  const paywall = byTestId(page, 'content-paywall').first();
+  const paywall = detailPaywall(page).first();
   await paywall.waitFor({ timeout: 20000 });
   await paywall.getByText('Retail unlocks this signal').waitFor();
   await page.waitForTimeout(1300);
@@ -287,9 +289,11 @@ test('a free user opening a masked signal by push sees the paywall once fetched 
   await byTestId(page, 'signal-card-sig-eq-reliance').waitFor({ timeout: 20000 });
   await tapSignalPush(page, 'sig-eq-reliance');
   await detailShows(page, 'RELIANCE', 'Conglomerate · NSE · Live trade');
-  assert.equal(await byTestId(page, 'content-paywall').count(), 0);
+  assert.equal(await detailPaywall(page).count(), 0);
   assert.equal(await textOf(page, 'detail-entry'), '₹1,412.00');
   await byTestId(page, 'trade-levels').first().waitFor();
+  // The payment screen's toasts have gone by.
+  await page.locator('[data-testid="toast"]').waitFor({ state: 'detached', timeout: 10000 });
   await page.waitForTimeout(400);
   await screenshot(page, 'detail-after-upgrade-light');
   assert.deepEqual(noSocketNoise(consoleErrors), []);
