@@ -27,7 +27,7 @@ const iconRootBan = {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-e2e/*', 'dist-release/*', 'dist-android/*', 'node_modules/*', 'coverage/*', '.expo/*'],
+    ignores: ['bench/.out/*', 'dist/*', 'dist-e2e/*', 'dist-release/*', 'dist-android/*', 'node_modules/*', 'coverage/*', '.expo/*'],
   },
   {
     rules: {

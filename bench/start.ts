@@ -10,7 +10,11 @@
  * medians per round and over all rounds, with the ratio of this app to the
  * blank one.
  *
- *     npm run bench:start -- [--runs 9] [--rounds 3] [--skip-build]
+ *     npm run bench:start -- [--runs 9] [--rounds 3] [--skip-build] [--app-dist DIR --port N]
+ *
+ * `--app-dist` takes an export made elsewhere (an older commit, say) instead of
+ * building this checkout; build it with the API base http://127.0.0.1:N/api/v1
+ * and pass the same `--port`.
  */
 import { spawn, spawnSync } from 'node:child_process';
 import { createReadStream, existsSync, mkdirSync, readdirSync, statSync } from 'node:fs';
@@ -21,6 +25,7 @@ import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
 import { chromiumPath } from '../e2e/browser';
+import { preloadTypeface } from '../scripts/webHead';
 import { median, printTable } from './report';
 
 const root = path.resolve(__dirname, '..');
@@ -36,6 +41,12 @@ function arg(name: string, fallback: number): number {
 const RUNS = arg('runs', 9);
 const ROUNDS = arg('rounds', 3);
 const SKIP_BUILD = process.argv.includes('--skip-build');
+
+function textArg(name: string): string | undefined {
+  const i = process.argv.indexOf(`--${name}`);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+}
+const APP_DIST = textArg('app-dist');
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -125,15 +136,18 @@ async function coldLoad(browser: Browser, url: string, text: string): Promise<Lo
 
 async function main(): Promise<void> {
   mkdirSync(out, { recursive: true });
-  const appDir = path.join(out, 'app');
+  const appDir = APP_DIST ? path.resolve(APP_DIST) : path.join(out, 'app');
   const blankDir = path.join(out, 'blank');
-  const appPort = await freePort();
+  const appPort = APP_DIST ? arg('port', 0) || (await freePort()) : await freePort();
   const blankPort = await freePort();
   const appOrigin = `http://127.0.0.1:${appPort}`;
 
   if (!SKIP_BUILD) {
     process.stdout.write('building the release web exports (this app, the blank app)...\n');
-    exportWeb(root, appDir, { EXPO_PUBLIC_API_BASE: `${appOrigin}/api/v1` });
+    if (!APP_DIST) {
+      exportWeb(root, appDir, { EXPO_PUBLIC_API_BASE: `${appOrigin}/api/v1` });
+      preloadTypeface(appDir);
+    }
     exportWeb(path.join(__dirname, 'blank-app'), blankDir, {});
   }
 
