@@ -2,7 +2,6 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useLayoutEffect, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PlanPickerProvider } from '../plans/PlanPickerProvider';
@@ -13,6 +12,7 @@ import { setTextDefaults } from '../ui/textDefaults';
 import { ThemeProvider, useColors, useTheme } from '../ui/theme/ThemeProvider';
 import { installManropeFont, useManropeFonts } from '../ui/typeface';
 import { AppConfigProvider } from './AppConfigProvider';
+import { GestureRoot } from './GestureRoot';
 import { AppNavigator } from './navigation/RootNavigator';
 import { PromoPopupProvider } from './promo/PromoPopupProvider';
 import { PushRegistrationBridge } from './push/PushRegistrationBridge';
@@ -51,7 +51,7 @@ export default function App() {
 
   if (!ready) return null;
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <ThemeProvider>
           <AuthProvider>
@@ -68,7 +68,7 @@ export default function App() {
           </AuthProvider>
         </ThemeProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
