@@ -2,7 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useState, t
 import { Platform } from 'react-native';
 
 import { openInTab } from '../app/navigation/navigationRef';
-import { PlanPickerSheet } from './PlanPickerSheet';
+import { PlanPickerSheet } from './planPickerSheetChunk';
 import { TrialBanner } from './trial/TrialBanner';
 
 export type PlanPickerTier = 'RETAIL' | 'PRO_TRADER' | 'ULTRA_PRO';

@@ -1,14 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { ForgotPasswordScreen } from '../../auth/ForgotPasswordScreen';
-import { LoginScreen } from '../../auth/LoginScreen';
-import { OnboardingScreen } from '../../auth/OnboardingScreen';
-import { OtpVerifyScreen } from '../../auth/OtpVerifyScreen';
-import { PhoneAuthScreen } from '../../auth/PhoneAuthScreen';
-import { PhoneOtpScreen } from '../../auth/PhoneOtpScreen';
 import { SplashScreen } from '../../auth/SplashScreen';
 import { useColors } from '../../ui/theme/ThemeProvider';
 import type { AuthStackParamList } from './routes';
+import { ForgotPasswordScreen, LoginScreen, OnboardingScreen, OtpVerifyScreen, PhoneAuthScreen, PhoneOtpScreen } from './screenChunks';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 

@@ -1,17 +1,17 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '../../ui/theme/ThemeProvider';
 import { handleNavStateChange } from '../analytics/behavioral';
 import { useAuth } from '../session/AuthProvider';
 import { AuthNavigator } from './AuthNavigator';
-import { MainTabs } from './MainTabs';
 import { navigationRef } from './navigationRef';
 import { navigationTheme } from './navTheme';
 import { drainPendingNavigation } from './pushRouting';
 import type { RootStackParamList } from './routes';
+import { MainTabsScreen, prefetchScreenChunks } from './screenChunks';
 import { installTestHooks } from './testHooks';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
@@ -36,6 +36,9 @@ export function RootNavigator() {
   // The container is created once the restore has ended and then stays for the run.
   const [restored, setRestored] = useState(!loading);
   if (!loading && !restored) setRestored(true);
+  useEffect(() => {
+    if (restored) prefetchScreenChunks();
+  }, [restored]);
 
   if (!restored) {
     return (
@@ -49,7 +52,7 @@ export function RootNavigator() {
     <NavigationContainer ref={navigationRef} theme={theme} onReady={onReady} onStateChange={onStateChange}>
       <RootStack.Navigator screenOptions={{ headerShown: false }}>
         {user ? (
-          <RootStack.Screen name="Main" component={MainTabs} />
+          <RootStack.Screen name="Main" component={MainTabsScreen} />
         ) : (
           <RootStack.Screen name="Auth" component={AuthNavigator} />
         )}

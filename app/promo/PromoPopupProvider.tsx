@@ -4,7 +4,7 @@ import { useAuth } from '../session/AuthProvider';
 import { clearDismissedThisSession, noteDismissedThisSession, storeDismissal } from './frequency';
 import { pickPopup } from './pass';
 import { fetchActivePopups, postImpression, postPromoEvent } from './promoApi';
-import { PromoPopupModal } from './PromoPopupModal';
+import { PromoPopupModal } from './promoModalChunk';
 import type { PromoPopup } from './types';
 
 function userIdOf(user: { id?: unknown } | null | undefined): string | null {

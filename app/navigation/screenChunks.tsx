@@ -1,0 +1,8 @@
+// Android bundles hold every screen: the navigators take them as they are.
+import { MainTabs } from './MainTabs';
+
+export * from './signInScreens';
+export const MainTabsScreen = MainTabs;
+
+/** Nothing to fetch on Android. */
+export function prefetchScreenChunks(): void {}

@@ -1,0 +1,41 @@
+import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useColors } from '../../ui/theme/ThemeProvider';
+import { chunked, whenIdle } from '../chunked';
+
+// In the browser, the first screen (the splash, or the restore's spinner) does
+// not wait for the code of the others: the sign-in screens after the splash and
+// the signed-in tabs with every screen below them come in chunks of their own,
+// fetched once the first screen is up (or at once when a screen asks for them).
+
+type SignIn = typeof import('./signInScreens');
+type Tabs = typeof import('./MainTabs');
+
+let signIn: Promise<SignIn> | null = null;
+let tabs: Promise<Tabs> | null = null;
+const loadSignIn = () => (signIn ??= import('./signInScreens'));
+const loadTabs = () => (tabs ??= import('./MainTabs'));
+
+function Blank() {
+  const c = useColors();
+  return <View style={[styles.fill, { backgroundColor: c.bg }]} />;
+}
+
+export const OnboardingScreen = chunked(() => loadSignIn().then((m) => m.OnboardingScreen), Blank);
+export const PhoneAuthScreen = chunked(() => loadSignIn().then((m) => m.PhoneAuthScreen), Blank);
+export const PhoneOtpScreen = chunked(() => loadSignIn().then((m) => m.PhoneOtpScreen as ComponentType<object>), Blank);
+export const LoginScreen = chunked(() => loadSignIn().then((m) => m.LoginScreen), Blank);
+export const OtpVerifyScreen = chunked(() => loadSignIn().then((m) => m.OtpVerifyScreen as ComponentType<object>), Blank);
+export const ForgotPasswordScreen = chunked(() => loadSignIn().then((m) => m.ForgotPasswordScreen), Blank);
+export const MainTabsScreen = chunked(() => loadTabs().then((m) => m.MainTabs), Blank);
+
+/** Starts fetching the other screens' chunks when the browser is idle. */
+export function prefetchScreenChunks(): void {
+  whenIdle(() => {
+    void loadSignIn();
+    void loadTabs();
+  });
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,2 @@
+// Android bundles hold the modal itself.
+export { PromoPopupModal } from './PromoPopupModal';

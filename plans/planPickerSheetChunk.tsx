@@ -1,0 +1,2 @@
+// Android bundles hold the sheet itself.
+export { PlanPickerSheet } from './PlanPickerSheet';
