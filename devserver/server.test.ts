@@ -5,6 +5,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { HttpError } from './http';
+import { cacheControlFor } from './server';
 import { startTestServer, type TestServer } from './testing';
 
 describe('development server skeleton', () => {
@@ -73,5 +74,19 @@ describe('development server skeleton', () => {
     const addr = srv.dev.server.address();
     assert.ok(addr && typeof addr === 'object');
     assert.equal(addr.address, '127.0.0.1');
+  });
+});
+
+describe('caching of the web build', () => {
+  it('keeps hashed files for good and asks for the page anew', () => {
+    const root = '/srv/dist';
+    const cases: [string, string][] = [
+      ['/srv/dist/index.html', 'no-cache'],
+      ['/srv/dist/_expo/static/js/web/index-fe17c67c34f103cd6ac3d043b55ecd83.js', 'public, max-age=31536000, immutable'],
+      ['/srv/dist/assets/node_modules/@expo-google-fonts/manrope/400Regular/Manrope_400Regular.8ca1a84037fdb644723129315c390ad9.ttf', 'public, max-age=31536000, immutable'],
+      ['/srv/dist/favicon.ico', 'no-cache'],
+      ['/srv/dist/metadata.json', 'no-cache'],
+    ];
+    for (const [file, expected] of cases) assert.equal(cacheControlFor(root, file), expected, file);
   });
 });

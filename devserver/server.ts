@@ -43,6 +43,18 @@ export type DevServer = {
   close(): Promise<void>;
 };
 
+/** A name that carries its content's hash (as the export names scripts, fonts and images). */
+const HASHED_NAME = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+
+/**
+ * The page itself is asked for anew each time; the export's hashed files never
+ * change under their name, so the browser keeps them (and uses the page's
+ * preloads of them without asking again).
+ */
+export function cacheControlFor(root: string, file: string): string {
+  return file !== path.join(root, 'index.html') && HASHED_NAME.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 function serveStatic(staticDir: string, urlPath: string, res: ServerResponse): void {
   const root = path.resolve(staticDir);
   let rel: string;
@@ -61,7 +73,7 @@ function serveStatic(staticDir: string, urlPath: string, res: ServerResponse): v
     return;
   }
   const type = MIME[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-  res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-cache' });
+  res.writeHead(200, { 'Content-Type': type, 'Cache-Control': cacheControlFor(root, file) });
   // A file that cannot be read after all ends this answer, not the server.
   createReadStream(file)
     .on('error', () => res.destroy())

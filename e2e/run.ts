@@ -9,6 +9,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { preloadTypeface } from '../scripts/webHead';
 import { E2E_OTP_CODE, E2E_USER_PASSWORD } from './config';
 
 const root = path.resolve(__dirname, '..');
@@ -55,6 +56,7 @@ async function main(): Promise<number> {
       env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_BASE: `${origin}/api/v1`, EXPO_PUBLIC_DEV_FEATURES: '1', EXPO_PUBLIC_DEV_PUSH_TOKEN: 'ExponentPushToken[e2e-browser-device]', CI: '1' },
     });
     if (build.status !== 0) return build.status ?? 1;
+    preloadTypeface(outDir);
   }
 
   const server = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'devserver', 'main.ts')], {

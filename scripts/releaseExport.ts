@@ -12,6 +12,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { checkExport, DEV_MARKERS, DEV_ONLY_SETTINGS, devSettingValues, isHermesBytecode, settingMarkers, type Env } from './bundleCheck';
+import { preloadTypeface } from './webHead';
 
 const root = path.resolve(__dirname, '..');
 
@@ -63,20 +64,21 @@ function configuredBase(): unknown {
   }
 }
 
-function parseArgs(argv: string[]): { platform: Platform; outDir: string } {
+function parseArgs(argv: string[]): { platform: Platform; outDir: string; sourceMaps: boolean } {
   const platform = argv[0];
-  if (platform !== 'web' && platform !== 'android') throw new Error('Usage: tsx scripts/releaseExport.ts web|android [--output-dir DIR]');
+  if (platform !== 'web' && platform !== 'android') throw new Error('Usage: tsx scripts/releaseExport.ts web|android [--output-dir DIR] [--source-maps]');
   const at = argv.indexOf('--output-dir');
   const outDir = at >= 0 && argv[at + 1] ? argv[at + 1] : DEFAULT_OUTPUT[platform];
-  return { platform, outDir: path.resolve(root, outDir) };
+  return { platform, outDir: path.resolve(root, outDir), sourceMaps: argv.includes('--source-maps') };
 }
 
 function main(): number {
   let platform: Platform;
   let outDir: string;
+  let sourceMaps: boolean;
   let apiBase: string;
   try {
-    ({ platform, outDir } = parseArgs(process.argv.slice(2)));
+    ({ platform, outDir, sourceMaps } = parseArgs(process.argv.slice(2)));
     apiBase = releaseApiBase(process.env, configuredBase());
   } catch (e) {
     console.error(`[release] ${(e as Error).message}`);
@@ -87,7 +89,8 @@ function main(): number {
   const started = Date.now();
   const shownDir = outDir.startsWith(root + path.sep) ? path.relative(root, outDir) : outDir;
   console.log(`[release] exporting the ${platform} app for ${apiBase} into ${shownDir}`);
-  const build = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir, ...(sourceMaps ? ['--source-maps'] : [])];
+  const build = spawnSync('npx', args, {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
     env: releaseEnv(process.env, apiBase),
@@ -96,9 +99,10 @@ function main(): number {
     console.error(`[release] the export failed (${build.status ?? build.signal})`);
     return build.status || 1;
   }
+  if (platform === 'web') preloadTypeface(outDir);
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
 
-  const report = checkExport(outDir, apiBase, markers);
+  const report = checkExport(outDir, apiBase, markers, sourceMaps ? { sourceMaps: 'skip' } : {});
   const problems: string[] = [];
   if (report.bundles.length === 0) problems.push('the export holds no bundle');
   if (platform === 'android' && !report.bundles.every((b) => b.file.endsWith('.hbc') && isHermesBytecode(b.file))) {
