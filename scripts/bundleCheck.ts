@@ -113,9 +113,11 @@ export type BundleReport = {
 };
 
 /** Reads an export: its bundles, the markers it holds and whether it carries `apiBase`. */
-export function checkExport(dir: string, apiBase: string, markers: readonly Marker[]): BundleReport {
+export function checkExport(dir: string, apiBase: string, markers: readonly Marker[], opts: { sourceMaps?: 'skip' } = {}): BundleReport {
   const report: BundleReport = { bundles: [], found: [], holdsApiBase: false };
   for (const file of bundleFiles(dir)) {
+    // Source maps asked for hold every bundled module's source, dead branches and all.
+    if (opts.sourceMaps === 'skip' && file.endsWith('.map')) continue;
     // latin1 keeps every byte, so the texts inside Hermes bytecode read as they are.
     const text = readFileSync(file).toString('latin1');
     const ext = path.extname(file);
@@ -133,4 +135,39 @@ const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f
 
 export function isHermesBytecode(file: string): boolean {
   return readFileSync(file).subarray(0, 8).equals(HERMES_MAGIC);
+}
+
+// ---- What a browser bundle is made of -----------------------------------------
+
+/** The source files of an export, read from its source maps (none without maps). */
+export function bundleSources(dir: string): string[] {
+  const sources = new Set<string>();
+  const walk = (d: string) => {
+    for (const name of readdirSync(d)) {
+      const file = path.join(d, name);
+      if (statSync(file).isDirectory()) walk(file);
+      else if (name.endsWith('.js.map')) {
+        const map = JSON.parse(readFileSync(file, 'utf8')) as { sources?: string[] };
+        for (const s of map.sources ?? []) sources.add(s.split(path.sep).join('/'));
+      }
+    }
+  };
+  walk(dir);
+  return [...sources].sort();
+}
+
+const GLYPH_MAP = /@expo\/vector-icons\/build\/vendor\/react-native-vector-icons\/glyphmaps\/([^/]+)\.json$/;
+
+/**
+ * What a lean browser bundle must not hold: more than one icon family's glyph
+ * map (importing the icon package's root pulls in every family), or the
+ * gesture library (the browser build uses a plain root view).
+ */
+export function leanBundleProblems(sources: readonly string[]): string[] {
+  const problems: string[] = [];
+  const families = [...new Set(sources.map((s) => GLYPH_MAP.exec(s)?.[1]).filter((f): f is string => !!f))];
+  if (families.length > 1) problems.push(`${families.length} icon families' glyph maps: ${families.join(', ')}`);
+  if (sources.some((s) => s.includes('/react-native-gesture-handler/'))) problems.push('the gesture library (react-native-gesture-handler)');
+  if (sources.some((s) => s.includes('/@egjs/hammerjs/'))) problems.push('hammerjs');
+  return problems;
 }

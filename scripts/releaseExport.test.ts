@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
 
-import { checkExport, DEV_MARKERS, devSettingValues, findMarkers, parseEnvFile, settingMarkers, type Env } from './bundleCheck';
+import { bundleSources, checkExport, DEV_MARKERS, devSettingValues, findMarkers, leanBundleProblems, parseEnvFile, settingMarkers, type Env } from './bundleCheck';
 import { releaseApiBase, releaseEnv } from './releaseExport';
 
 const root = path.resolve(__dirname, '..');
@@ -123,11 +123,36 @@ describe('release export after a test build', () => {
 
     // The release export in the same checkout, with the development settings still in the caller's environment.
     const releaseOut = tmp('release-build');
-    const release = run(process.execPath, ['--import', 'tsx', 'scripts/releaseExport.ts', 'web', '--output-dir', releaseOut], { ...devEnv, API_BASE: RELEASE_BASE });
+    const release = run(process.execPath, ['--import', 'tsx', 'scripts/releaseExport.ts', 'web', '--output-dir', releaseOut, '--source-maps'], {
+      ...devEnv,
+      API_BASE: RELEASE_BASE,
+    });
     assert.equal(release.status, 0, release.output);
     const markers = [...DEV_MARKERS, ...settingMarkers(devSettingValues(root, devEnv)), { what: 'the test base', pattern: TEST_BASE }];
-    const report = checkExport(releaseOut, RELEASE_BASE, markers);
+    const report = checkExport(releaseOut, RELEASE_BASE, markers, { sourceMaps: 'skip' });
     assert.equal(report.holdsApiBase, true);
     assert.deepEqual(report.found, []);
+
+    // Lean: one icon family, no gesture library; the first screen's typeface fetched from the page's head.
+    const sources = bundleSources(releaseOut);
+    assert.ok(sources.some((s) => s.endsWith('glyphmaps/Ionicons.json')), 'the source maps list the bundle\'s files');
+    assert.deepEqual(leanBundleProblems(sources), []);
+    const head = readFileSync(path.join(releaseOut, 'index.html'), 'utf8');
+    assert.equal((head.match(/<link rel="preload" [^>]*as="font"/g) ?? []).length, 5);
   });
+});
+
+describe('lean browser bundles', () => {
+  const icons = (family: string) => `../node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/${family}.json`;
+  const cases: [string[], string[]][] = [
+    [[icons('Ionicons'), '../app/App.tsx'], []],
+    [[icons('Ionicons'), icons('MaterialIcons'), icons('Feather')], ["3 icon families' glyph maps: Ionicons, MaterialIcons, Feather"]],
+    [['../node_modules/react-native-gesture-handler/src/index.ts'], ['the gesture library (react-native-gesture-handler)']],
+    [['../node_modules/@egjs/hammerjs/dist/hammer.esm.js'], ['hammerjs']],
+  ];
+  for (const [sources, expected] of cases) {
+    it(`${sources.map((s) => path.basename(s)).join(', ')}: ${expected.length ? expected.join('; ') : 'lean'}`, () => {
+      assert.deepEqual(leanBundleProblems(sources), expected);
+    });
+  }
 });
