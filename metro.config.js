@@ -26,4 +26,12 @@ config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules',
 // JavaScript bundle.
 config.resolver.assetExts = [...config.resolver.assetExts, 'txt'];
 
+// Modules run when first used rather than all at start: the first screen does
+// not wait for the code of everything the bundle holds.
+const defaultTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await defaultTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 module.exports = config;
