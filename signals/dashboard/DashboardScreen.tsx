@@ -8,6 +8,7 @@ import { openInTab, openTab } from '../../app/navigation/navigationRef';
 import type { DashboardStackParamList, SignalRecord } from '../../app/navigation/routes';
 import { useAuth } from '../../app/session/AuthProvider';
 import { ContentPaywall } from '../../plans/ContentPaywall';
+import { paywallFields } from '../model/paywallFields';
 import { FomoCounter, FomoUpgradeBlock, nextTierUp, useFomoCounts, useFomoGate } from '../../plans/fomo';
 import { usePlanPicker } from '../../plans/PlanPickerProvider';
 import { TrialBanner } from '../../plans/trial/TrialBanner';
@@ -85,12 +86,7 @@ export function DashboardScreen() {
             <ContentPaywall
               contentId={shown.id ?? undefined}
               contentTitle="Premium Signal"
-              side={shown.side}
-              segment={shown.segment}
-              instrumentClass={shown.instrument_class}
-              minVisibleTier={shown.min_visible_tier}
-              potentialGainPct={shown.potential_gain_pct}
-              realizedGainPct={shown.realized_gain_pct}
+              {...paywallFields(shown)}
               source="tovik_pick_cta"
             />
           ) : (

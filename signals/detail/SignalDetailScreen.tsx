@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SignalsStackParamList } from '../../app/navigation/routes';
 import { useAuth } from '../../app/session/AuthProvider';
 import { ContentPaywall } from '../../plans/ContentPaywall';
+import { paywallFields } from '../model/paywallFields';
 import { EmptyState, useColors } from '../../ui/kit';
 import type { Signal } from '../model/signal';
 import { ContractCard } from './ContractCard';
@@ -82,12 +83,7 @@ export function SignalDetailScreen({ navigation, route }: Props) {
             contentId={signal.id}
             contentTitle={`${view.hero} ${view.displaySide}`}
             symbol={view.hero}
-            side={signal.side}
-            potentialGainPct={signal.potential_gain_pct}
-            realizedGainPct={signal.realized_gain_pct}
-            segment={signal.segment}
-            instrumentClass={signal.instrument_class}
-            minVisibleTier={signal.min_visible_tier}
+            {...paywallFields(signal)}
           />
         ) : (
           <SignalCards signal={signal} view={view} />

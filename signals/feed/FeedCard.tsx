@@ -1,6 +1,7 @@
 import { memo } from 'react';
 
 import { ContentPaywall } from '../../plans/ContentPaywall';
+import { paywallFields } from '../model/paywallFields';
 import type { FeedSignal } from './feedSignal';
 import { SignalCard } from './SignalCard';
 
@@ -12,12 +13,7 @@ function FeedCardBody({ item }: { item: FeedSignal }) {
         contentId={item.id}
         contentTitle={`${item.hero} ${item.side ?? ''}`}
         symbol={item.hero}
-        side={item.side}
-        potentialGainPct={item.potential_gain_pct}
-        realizedGainPct={item.realized_gain_pct}
-        segment={item.segment}
-        instrumentClass={item.instrument_class}
-        minVisibleTier={item.min_visible_tier}
+        {...paywallFields(item)}
         variant="list"
       />
     );
