@@ -13,6 +13,7 @@ import { registerNews } from './news';
 import { registerPayments } from './payments';
 import { registerPlans } from './plans';
 import { registerSignals } from './signals';
+import { registerTrades } from './trades';
 import { registerUpsell } from './upsell';
 
 /** Every area's routes, registered in this order. Each area adds its own line. */
@@ -27,6 +28,7 @@ export function registerRoutes(router: Router, ctx: DevContext, prices?: PriceBo
   registerUpsell(router, ctx);
   registerNews(router, ctx);
   registerSignals(router, ctx, prices);
+  registerTrades(router, ctx);
   registerAlerts(router, ctx);
   registerMarkets(router, ctx);
   registerDashboard(router, ctx, prices);
