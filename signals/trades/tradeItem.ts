@@ -1,0 +1,300 @@
+/**
+ * The trades screen's display record of one trade (`TradeItem`), built from a
+ * signal record (live, or closed through `closedToSignal`) or from a row of
+ * the closed history. Pure mappings; dates and times are written in the
+ * device's time zone.
+ */
+import { toFiniteOrNull, toNumber } from '../../app/numeric';
+import { companyNameOf } from '../model/companyNames';
+import { pickCommodityRomPct, sideAwareReturnPct } from '../model/pnl';
+import type { Signal } from '../model/signal';
+
+/** One record of the closed history ("/signals/history"). */
+export type HistoryTrade = {
+  id?: unknown;
+  symbol?: unknown;
+  side?: unknown;
+  segment?: unknown;
+  entry_price?: unknown;
+  exit_price?: unknown;
+  pnl_pct?: unknown;
+  rom_pct?: unknown;
+  pnl_rupees?: unknown;
+  /** The kind of exit: "TARGET_HIT", "SL_HIT", "EOD" or any other text. */
+  status?: unknown;
+  entry_date?: unknown;
+  exit_date?: unknown;
+  is_masked?: unknown;
+};
+
+/** One trade as the trades screen shows it; camelCase except the server's `rom_pct`. */
+export type TradeItem = {
+  id: string;
+  symbol: string;
+  displayName: string;
+  initials: string;
+  side: string;
+  category: string;
+  /** Upper case; a missing segment reads "EQUITY". */
+  segment: string;
+  /** "Active" for a live trade, else the label of its exit. */
+  status: string;
+  entryPrice: number;
+  /** Set for closed trades only. */
+  exitPrice: number | null;
+  currentPrice: number;
+  entryDate: string;
+  entryTime: string;
+  exitDate: string;
+  exitTime: string;
+  pnlPct: number;
+  pnlRupees: number | null;
+  /** The holding period in whole days. */
+  durationDays: number;
+  isLive: boolean;
+  isOption: boolean;
+  subtitle: string | null;
+  optionSymbol: string | null;
+  mcxSymbol: string | null;
+  optionType: string | null;
+  strike: number | null;
+  expiry: string | null;
+  lotSize: number | null;
+  optionEntryPrice: number | null;
+  optionExitPrice: number | null;
+  optionCurrentPrice: number | null;
+  optionCurrentPnlRupees: number | null;
+  optionCurrentPnlPct: number | null;
+  rom_pct: unknown;
+  isMasked: boolean;
+};
+
+export const LIVE_STATUS = 'Active';
+
+const CATEGORIES: Readonly<Record<string, string>> = {
+  FUTURES: 'Futures - Positional',
+  OPTIONS: 'Options - Intraday',
+  COMMODITY: 'Commodity - Positional',
+};
+const STOCK_CATEGORY = 'Stock - Positional';
+
+/** Exit labels every record knows; a history row knows only the first three. */
+const HISTORY_EXIT_LABELS: Readonly<Record<string, string>> = { TARGET_HIT: 'Target hit', SL_HIT: 'SL hit', EOD: 'Day end close' };
+const SIGNAL_EXIT_LABELS: Readonly<Record<string, string>> = {
+  ...HISTORY_EXIT_LABELS,
+  EXIT_WEBHOOK: 'Closed',
+  EOD_SAFETY: 'Closed (EOD)',
+  MANUAL: 'Manual Close',
+};
+
+const present = (value: unknown): boolean => value !== undefined && value !== null;
+const own = (table: Readonly<Record<string, string>>, key: unknown): string | undefined =>
+  typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+
+/** A value as text: texts as they are, numbers written out, anything else the empty text. */
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '');
+
+/** The plain conversion, 0 for a missing value or one that is not a number. */
+function numberOr0(value: unknown): number {
+  const n = toNumber(value);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** The plain conversion when it is a number other than 0, else none. */
+function nonZeroOrNull(value: unknown): number | null {
+  const n = toFiniteOrNull(value);
+  return n === null || n === 0 ? null : n;
+}
+
+/** The upper-cased segment; missing reads "EQUITY". */
+function segmentOf(value: unknown): string {
+  return typeof value === 'string' && value !== '' ? value.toUpperCase() : 'EQUITY';
+}
+
+function categoryOf(segment: string): string {
+  return own(CATEGORIES, segment) ?? STOCK_CATEGORY;
+}
+
+/** The exit's label from `table`, else by the result: "Profit booked" at 0 or more, else "Loss booked". */
+function exitLabel(table: Readonly<Record<string, string>>, code: unknown, pnlPct: number): string {
+  return own(table, code) ?? (pnlPct >= 0 ? 'Profit booked' : 'Loss booked');
+}
+
+/** A symbol of at most two characters as it is, else its first two characters in capitals. */
+export function getInitials(symbol: unknown): string {
+  const text = textOf(symbol);
+  return text.length <= 2 ? text : text.slice(0, 2).toUpperCase();
+}
+
+function dateOf(time: unknown): Date | null {
+  if (typeof time !== 'string' || time === '') return null;
+  const date = new Date(time);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+const dateFormat = new Intl.DateTimeFormat('en-IN');
+const timeFormat = new Intl.DateTimeFormat('en-IN', { hour: '2-digit', minute: '2-digit' });
+
+/** "5/2/2026": the calendar date in the device's zone; empty for no time. */
+export function tradeDateText(time: unknown): string {
+  const date = dateOf(time);
+  return date ? dateFormat.format(date) : '';
+}
+
+/** "10:02 am" in the device's zone; empty for no time. */
+export function tradeTimeText(time: unknown): string {
+  const date = dateOf(time);
+  return date ? timeFormat.format(date) : '';
+}
+
+const DAY_MS = 86_400_000;
+const IST_OFFSET_MS = 19_800_000;
+const istDay = (ms: number) => Math.floor((ms + IST_OFFSET_MS) / DAY_MS);
+
+/**
+ * The holding period: the trading days (IST calendar dates) from entry to exit,
+ * 0 for a trade opened and closed on one day; `fallback` unless both times can
+ * be read and the exit does not come before the entry.
+ */
+export function holdingDays(entry: unknown, exit: unknown, fallback: number): number {
+  const from = dateOf(entry);
+  const to = dateOf(exit);
+  if (!from || !to) return fallback;
+  const days = istDay(to.getTime()) - istDay(from.getTime());
+  return days >= 0 ? days : fallback;
+}
+
+/** A trade is closed when its status says so or it has a close time. */
+function isClosed(record: Signal): boolean {
+  return record.status === 'CLOSED' || (present(record.closed_at) && record.closed_at !== '');
+}
+
+/** The P&L in percent of a signal record, at the reference price `reference` with the entry `entry`. */
+function signalPnlPct(record: Signal, entry: number, reference: number): number {
+  let pct: number | null = null;
+  const optionNow = toFiniteOrNull(record.option_current_pnl_pct);
+  if (record.segment === 'OPTIONS' && record.status === 'PUBLISHED' && optionNow !== null) pct = optionNow;
+  else if (record.pnl_basis === 'OPTION' && present(record.pnl_pct)) pct = toFiniteOrNull(record.pnl_pct);
+  else if (entry > 0) pct = sideAwareReturnPct({ side: record.side, entry_price: entry }, reference);
+  return pickCommodityRomPct(record) ?? pct ?? 0;
+}
+
+/** The MCX contract without its exchange prefix ("MCX:GOLD26MARFUT" gives "GOLD26MARFUT"); none when empty. */
+function mcxContract(value: unknown): string | null {
+  if (typeof value !== 'string' || value === '') return null;
+  const piece = value.includes(':') ? (value.split(':')[1] ?? '') : value;
+  return piece === '' ? null : piece;
+}
+
+const NO_OPTION = {
+  subtitle: null,
+  optionSymbol: null,
+  optionType: null,
+  strike: null,
+  expiry: null,
+  lotSize: null,
+  optionEntryPrice: null,
+  optionExitPrice: null,
+  optionCurrentPrice: null,
+  optionCurrentPnlRupees: null,
+  optionCurrentPnlPct: null,
+} as const;
+
+/**
+ * A signal record as a trade row: live unless it is closed. `now` (epoch ms)
+ * counts a live trade's days since entry.
+ */
+export function toTradeItem(record: Signal, now: number = Date.now()): TradeItem {
+  const segment = segmentOf(record.segment);
+  const md = record.metadata_json && typeof record.metadata_json === 'object' ? record.metadata_json : null;
+  const option = segment === 'OPTIONS' && md !== null;
+  const live = !isClosed(record);
+  const symbol = textOf(record.symbol);
+
+  const e = numberOr0(record.entry_price);
+  const x = nonZeroOrNull(record.exit_price);
+  const firstPresent = [record.current_price, record.exit_price, record.entry_price].find(present);
+  const c = firstPresent === undefined ? 0 : numberOr0(firstPresent);
+  const reference = x ?? c;
+  const pnlPct = signalPnlPct(record, e, reference);
+
+  const optionEntry = option ? toFiniteOrNull(md.option_entry_price) : null;
+  const strike = option ? numberOr0(md.strike) : 0;
+  const liveOption = option && live;
+  const displayName = option ? [symbol, String(strike), textOf(md.option_type)].join(' ') : (companyNameOf(symbol) ?? symbol);
+
+  return {
+    id: textOf(record.id),
+    symbol,
+    displayName,
+    initials: getInitials(symbol),
+    side: textOf(record.side),
+    category: categoryOf(segment),
+    segment,
+    status: live ? LIVE_STATUS : exitLabel(SIGNAL_EXIT_LABELS, record.exit_reason, pnlPct),
+    entryPrice: optionEntry !== null && optionEntry > 0 ? optionEntry : e,
+    exitPrice: live ? null : reference,
+    currentPrice: c,
+    entryDate: tradeDateText(record.created_at),
+    entryTime: tradeTimeText(record.created_at),
+    exitDate: tradeDateText(record.closed_at),
+    exitTime: tradeTimeText(record.closed_at),
+    pnlPct,
+    pnlRupees: toFiniteOrNull(record.pnl_rupees),
+    durationDays: holdingDays(record.created_at, live ? new Date(now).toISOString() : record.closed_at, 0),
+    isLive: live,
+    isOption: option,
+    ...(option
+      ? {
+          subtitle: `Lot: ${present(md.lot_size) ? textOf(md.lot_size) : '—'} · Exp: ${present(md.expiry) ? textOf(md.expiry) : '—'}`,
+          optionSymbol: textOf(md.option_symbol),
+          optionType: textOf(md.option_type) || null,
+          strike: strike === 0 ? null : strike,
+          expiry: textOf(md.expiry),
+          lotSize: numberOr0(md.lot_size),
+          optionEntryPrice: nonZeroOrNull(md.option_entry_price),
+          optionExitPrice: nonZeroOrNull(md.option_exit_price),
+          optionCurrentPrice: liveOption ? toFiniteOrNull(record.option_current_price) : null,
+          optionCurrentPnlRupees: liveOption ? toFiniteOrNull(record.option_current_pnl_rupees) : null,
+          optionCurrentPnlPct: liveOption ? toFiniteOrNull(record.option_current_pnl_pct) : null,
+        }
+      : NO_OPTION),
+    mcxSymbol: segment === 'COMMODITY' ? mcxContract(md?.mcx_symbol) : null,
+    rom_pct: present(record.rom_pct) ? record.rom_pct : null,
+    isMasked: record.is_masked === true,
+  };
+}
+
+/** A row of the closed history as a trade row: closed, priced at its exit. */
+export function historyToTradeItem(row: HistoryTrade): TradeItem {
+  const symbol = textOf(row.symbol);
+  const segment = segmentOf(row.segment);
+  const exit = numberOr0(row.exit_price);
+  const pnlPct = pickCommodityRomPct(row as Pick<Signal, 'segment' | 'rom_pct'>) ?? numberOr0(row.pnl_pct);
+  return {
+    id: textOf(row.id),
+    symbol,
+    displayName: companyNameOf(symbol) ?? symbol,
+    initials: getInitials(symbol),
+    side: textOf(row.side),
+    category: categoryOf(segment),
+    segment,
+    status: exitLabel(HISTORY_EXIT_LABELS, row.status, pnlPct),
+    entryPrice: numberOr0(row.entry_price),
+    exitPrice: exit,
+    currentPrice: exit,
+    entryDate: tradeDateText(row.entry_date),
+    entryTime: '',
+    exitDate: tradeDateText(row.exit_date),
+    exitTime: '',
+    pnlPct,
+    pnlRupees: toFiniteOrNull(row.pnl_rupees),
+    durationDays: holdingDays(row.entry_date, row.exit_date, 1),
+    isLive: false,
+    isOption: false,
+    ...NO_OPTION,
+    mcxSymbol: null,
+    rom_pct: present(row.rom_pct) ? row.rom_pct : null,
+    isMasked: row.is_masked === true,
+  };
+}
