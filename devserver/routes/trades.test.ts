@@ -131,7 +131,7 @@ describe('trades and saved signals', () => {
       assert.ok(Array.isArray(list));
       assert.deepEqual(list.map((e: Row) => e.signal_id), ['sig-opt-nifty-ce', 'sig-eq-reliance']);
       const [option, equity] = list;
-      for (const key of ['id', 'signal_id', 'symbol', 'side', 'segment', 'metadata_json', 'created_at', 'entry_price', 'pnl_pct']) {
+      for (const key of ['id', 'signal_id', 'symbol', 'side', 'segment', 'metadata_json', 'created_at', 'entry_price', 'pnl_pct', 'rom_pct']) {
         assert.ok(key in option, key);
       }
       assert.equal(equity.symbol, 'RELIANCE');
@@ -155,6 +155,7 @@ describe('trades and saved signals', () => {
       assert.equal(entry.side, 'BUY');
       assert.equal(entry.entry_price, null);
       assert.equal(entry.pnl_pct, null);
+      assert.equal(entry.rom_pct, null);
       assert.deepEqual(entry.metadata_json, {});
     });
   });

@@ -42,7 +42,7 @@ export function registerTrades(router: Router, _ctx: DevContext): void {
     return { session_date: session.sessionDate, items };
   });
 
-  // A bare list, newest saved first; the signal's entry price and return come along, masked like the signal.
+  // A bare list, newest saved first; the signal's entry price and returns come along, masked like the signal.
   router.get('/signals/bookmarks/me', ({ bearer }) => {
     const user = authenticate(bearer);
     return bookmarksOf(user.id).flatMap((bookmark) => {
@@ -58,6 +58,7 @@ export function registerTrades(router: Router, _ctx: DevContext): void {
         created_at: bookmark.created_at,
         entry_price: signal.entry_price,
         pnl_pct: signal.pnl_pct,
+        rom_pct: signal.rom_pct,
       };
       // A masked signal keeps its name and side; its price, return and contract are withheld.
       const shown = maskFor(entry, signal, user);

@@ -7,7 +7,8 @@ import { formatDate, money } from '../../app/format';
 import { toFiniteOrNull } from '../../app/numeric';
 import { DASH, percentPart } from '../feed/cardRules';
 import { getSignalHero, getSignalSubtitle } from '../model/instruments';
-import type { SignalMetadata } from '../model/signal';
+import { pickCommodityRomPct } from '../model/pnl';
+import type { Signal, SignalMetadata } from '../model/signal';
 
 /** One saved signal, as "/signals/bookmarks/me" lists it. */
 export type SignalBookmark = {
@@ -20,9 +21,10 @@ export type SignalBookmark = {
   metadata_json?: unknown;
   /** When it was saved. */
   created_at?: unknown;
-  /** The signal's entry price and return, when the server sends them with the entry. */
+  /** The signal's entry price and returns, when the server sends them with the entry. */
   entry_price?: unknown;
   pnl_pct?: unknown;
+  rom_pct?: unknown;
 };
 
 const DAY_MS = 86_400_000;
@@ -66,7 +68,8 @@ export function savedCard(entry: SignalBookmark, now: number): SavedCard {
   const segment = typeof entry.segment === 'string' ? entry.segment : null;
   const metadata = isRecord(entry.metadata_json) ? (entry.metadata_json as SignalMetadata) : null;
   const entryPrice = toFiniteOrNull(entry.entry_price);
-  const returns = toFiniteOrNull(entry.pnl_pct);
+  // As every signal screen does: the server's return on margin of a commodity or futures call first.
+  const returns = pickCommodityRomPct(entry as Pick<Signal, 'segment' | 'rom_pct'>) ?? toFiniteOrNull(entry.pnl_pct);
   return {
     title: getSignalHero(symbol, segment, metadata),
     subtitle: getSignalSubtitle(symbol, segment, metadata),

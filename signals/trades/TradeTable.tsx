@@ -8,14 +8,15 @@ import { withOpacity } from '../../ui/theme/withOpacity';
 import type { TradeItem } from './tradeItem';
 import { priceText, shownPrice, signTone, statusTone, tablePnlText } from './tradeText';
 
-type Column = { key: string; weight: number; align: TextStyle['textAlign'] };
+type Column = { key: string; weight: number; align: TextStyle['textAlign']; minWidth?: number };
 
 const COLUMNS = {
   symbol: { key: 'symbol', weight: 1.2, align: 'left' },
   side: { key: 'side', weight: 0.6, align: 'center' },
   entry: { key: 'entry', weight: 0.8, align: 'right' },
   price: { key: 'price', weight: 0.8, align: 'right' },
-  pnl: { key: 'pnl', weight: 0.7, align: 'right' },
+  // Never narrower than its longest text ("Qty 437 · +₹655.5 (+2.62%)") needs at the smallest type.
+  pnl: { key: 'pnl', weight: 0.7, align: 'right', minWidth: 150 },
   days: { key: 'days', weight: 0.6, align: 'right' },
   status: { key: 'status', weight: 0.8, align: 'right' },
 } as const satisfies Record<string, Column>;
@@ -23,9 +24,9 @@ const COLUMNS = {
 const ORDER = [COLUMNS.symbol, COLUMNS.side, COLUMNS.entry, COLUMNS.price, COLUMNS.pnl, COLUMNS.days, COLUMNS.status];
 
 /** The narrowest the table is drawn; on a narrower screen it scrolls sideways, so no figure is cut. */
-export const TABLE_MIN_WIDTH = 720;
+export const TABLE_MIN_WIDTH = 820;
 
-const cell = (column: Column) => ({ flex: column.weight, textAlign: column.align });
+const cell = (column: Column) => ({ flex: column.weight, textAlign: column.align, minWidth: column.minWidth ?? 0 });
 
 /** The column headers in capitals; the fourth reads "Exit" on the closed tab, else "Current". */
 export function TableHeader({ closedTab }: { closedTab: boolean }) {
@@ -72,7 +73,7 @@ function TradeTableRowView({ row, capitalPerTrade, onOpen }: RowProps) {
         fontSize={13}
         minScale={0.75}
         style={[styles.bold, { color: c[signTone(row.pnlPct)] }]}
-        slotStyle={[styles.pnlSlot, { flex: COLUMNS.pnl.weight }]}
+        slotStyle={[styles.pnlSlot, { flex: COLUMNS.pnl.weight, minWidth: COLUMNS.pnl.minWidth }]}
         testID={`${id}-pnl`}
       >
         {tablePnlText(row, capitalPerTrade)}

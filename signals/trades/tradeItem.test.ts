@@ -233,7 +233,7 @@ describe('toTradeItem', () => {
     expect(toTradeItem(liveEquity({ status: 'CLOSED', exit_price: 101 }), NOW)).toMatchObject({ exitDate: '', exitTime: '' });
   });
 
-  it('counts a live trade\'s days since entry and a closed one\'s from entry to exit, in IST calendar days', () => {
+  it('counts a live trade\'s days since entry and a closed one\'s from entry to exit, in trading days', () => {
     expect(toTradeItem(liveEquity({ created_at: '2026-01-24T05:00:00Z' }), NOW).durationDays).toBe(12);
     const closed = toTradeItem(liveEquity({ status: 'CLOSED', exit_price: 101, created_at: '2026-02-02T09:00:00Z', closed_at: '2026-02-04T09:30:00Z' }), NOW);
     expect(closed.durationDays).toBe(2);
@@ -299,16 +299,27 @@ describe('getInitials', () => {
 });
 
 describe('holdingDays', () => {
-  it.each<[unknown, unknown, number]>([
+  const ZONES = ['UTC', 'America/Los_Angeles', 'Asia/Kolkata', 'Pacific/Kiritimati'];
+  const savedTz = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = savedTz;
+  });
+  // Trading days begin at 08:00 IST (02:30 UTC).
+  const cases: [unknown, unknown, number][] = [
     ['2026-02-05T03:50:00Z', '2026-02-05T09:50:00Z', 0],
-    // 20:00 IST one day to 09:30 IST the next: one calendar day in IST, though under 24 hours.
-    ['2026-02-04T14:30:00Z', '2026-02-05T04:00:00Z', 1],
-    // 23:00 UTC is already the next day in IST.
-    ['2026-02-04T23:00:00Z', '2026-02-05T04:00:00Z', 0],
-    ['2026-02-05T04:00:00Z', '2026-02-04T04:00:00Z', 7],
-    [undefined, '2026-02-05T04:00:00Z', 7],
-    ['not a time', '2026-02-05T04:00:00Z', 7],
-  ])('from %p to %p: %p (fallback 7)', (from, to, days) => {
-    expect(holdingDays(from, to, 7)).toBe(days);
+    // An MCX trade from 21:00 IST to 00:30 IST stays in one session.
+    ['2026-02-04T15:30:00Z', '2026-02-04T19:00:00Z', 0],
+    // 15:00 IST one day to 09:30 IST the next: one day, though under 24 hours.
+    ['2026-02-04T09:30:00Z', '2026-02-05T04:00:00Z', 1],
+    ['2026-01-29T04:00:00Z', '2026-02-05T04:00:00Z', 7],
+    ['2026-02-05T04:00:00Z', '2026-02-04T04:00:00Z', 9],
+    [undefined, '2026-02-05T04:00:00Z', 9],
+    ['not a time', '2026-02-05T04:00:00Z', 9],
+  ];
+  describe.each(ZONES)('on a device in %s', (zone) => {
+    it.each(cases)('from %p to %p: %p (fallback 9)', (from, to, days) => {
+      process.env.TZ = zone;
+      expect(holdingDays(from, to, 9)).toBe(days);
+    });
   });
 });

@@ -5,6 +5,7 @@
  * device's time zone.
  */
 import { toFiniteOrNull, toNumber } from '../../app/numeric';
+import { currentSessionDateIST } from '../live/sessionDate';
 import { companyNameOf } from '../model/companyNames';
 import { pickCommodityRomPct, sideAwareReturnPct } from '../model/pnl';
 import type { Signal } from '../model/signal';
@@ -148,19 +149,19 @@ export function tradeTimeText(time: unknown): string {
 }
 
 const DAY_MS = 86_400_000;
-const IST_OFFSET_MS = 19_800_000;
-const istDay = (ms: number) => Math.floor((ms + IST_OFFSET_MS) / DAY_MS);
+/** The trading day (which begins at 08:00 IST) of a time, as a day number. */
+const tradingDay = (ms: number) => Date.parse(currentSessionDateIST(ms)) / DAY_MS;
 
 /**
- * The holding period: the trading days (IST calendar dates) from entry to exit,
- * 0 for a trade opened and closed on one day; `fallback` unless both times can
- * be read and the exit does not come before the entry.
+ * The holding period: the trading days from entry to exit (each day begins at
+ * 08:00 IST), 0 for a trade opened and closed in one session; `fallback`
+ * unless both times can be read and the exit does not come before the entry.
  */
 export function holdingDays(entry: unknown, exit: unknown, fallback: number): number {
   const from = dateOf(entry);
   const to = dateOf(exit);
   if (!from || !to) return fallback;
-  const days = istDay(to.getTime()) - istDay(from.getTime());
+  const days = tradingDay(to.getTime()) - tradingDay(from.getTime());
   return days >= 0 ? days : fallback;
 }
 
