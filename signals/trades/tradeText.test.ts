@@ -78,8 +78,8 @@ describe('the card', () => {
 
   it('writes a closed row\'s exit line and its net result, with and without server rupees', () => {
     const row = historyRow({ side: 'SELL', entryPrice: 962, exitPrice: 970, currentPrice: 970, pnlPct: -0.83, exitDate: '5/2/2026', durationDays: 0 });
-    expect(actionLines(row).entry).toMatchObject({ action: 'Sell', tone: 'danger', date: '5/2/2026 | ' });
-    expect(actionLines(row).second).toEqual({ action: 'Exit full', tone: null, date: '5/2/2026 | ', price: '970.00' });
+    expect(actionLines(row).entry).toMatchObject({ action: 'Sell', tone: 'danger', date: '5/2/2026' });
+    expect(actionLines(row).second).toEqual({ action: 'Exit full', tone: null, date: '5/2/2026', price: '970.00' });
     expect(resultBanner(row)).toEqual({ text: 'Net loss: -0.83% in 0 days', tone: 'danger' });
     expect(resultBanner({ ...row, pnlPct: 2.66, pnlRupees: 880, durationDays: 3 })).toEqual({ text: 'Net gain: 2.66% (+₹880) in 3 days', tone: 'positive' });
     expect(resultBanner({ ...row, pnlPct: 0 })).toEqual({ text: 'Net gain: 0% in 0 days', tone: 'positive' });

@@ -128,20 +128,25 @@ export function shownPrice(row: Pick<TradeItem, 'exitPrice' | 'currentPrice'>): 
   return row.exitPrice ?? row.currentPrice;
 }
 
+/** A date and its time of day joined by " | "; a missing time leaves no dangling bar. */
+function dateAndTime(date: string, time: string): string {
+  return time ? `${date} | ${time}` : date;
+}
+
 /** The card's entry line and its second line (now, or the exit). */
 export function actionLines(row: TradeItem): { entry: ActionLine; second: ActionLine } {
   const entryAction = row.isOption ? `Buy ${row.optionType ?? ''}` : row.side === 'BUY' ? 'Buy' : 'Sell';
   const entry: ActionLine = {
     action: entryAction,
     tone: row.side === 'BUY' ? 'positive' : 'danger',
-    date: `${row.entryDate} | ${row.entryTime}`,
+    date: dateAndTime(row.entryDate, row.entryTime),
     price: priceText(row.entryPrice),
   };
   if (row.isLive) {
     return { entry, second: { action: row.isOption ? 'Underlying' : 'Current', tone: null, date: 'Now', price: priceText(row.currentPrice) } };
   }
   const exitPrice = row.isOption && row.optionExitPrice !== null ? row.optionExitPrice : shownPrice(row);
-  return { entry, second: { action: 'Exit full', tone: null, date: `${row.exitDate} | ${row.exitTime}`, price: priceText(exitPrice) } };
+  return { entry, second: { action: 'Exit full', tone: null, date: dateAndTime(row.exitDate, row.exitTime), price: priceText(exitPrice) } };
 }
 
 /** The card's result line; none for a live option row, whose premium box tells its result. */
