@@ -21,8 +21,15 @@ const areaRules = [
 // bundle; the app draws one family, imported by its own path.
 const iconRootBan = {
   name: '@expo/vector-icons',
-  message: "Import the one family by its path: import Ionicons from '@expo/vector-icons/Ionicons'.",
+  message: "Draw icons through ui/Icon (import Ionicons from '../ui/Icon').",
 };
+// Icons go through ui/Icon, which keeps them silent for screen readers unless
+// an icon is given a label of its own.
+const iconFamilyBan = {
+  name: '@expo/vector-icons/Ionicons',
+  message: "Draw icons through ui/Icon (import Ionicons from '../ui/Icon'), which keeps decorative glyphs silent for screen readers.",
+};
+const iconBans = [iconRootBan, iconFamilyBan];
 
 module.exports = defineConfig([
   expoConfig,
@@ -31,7 +38,7 @@ module.exports = defineConfig([
   },
   {
     rules: {
-      'no-restricted-imports': ['error', { paths: [iconRootBan] }],
+      'no-restricted-imports': ['error', { paths: iconBans }],
       'import/no-restricted-paths': [
         'error',
         {
@@ -45,6 +52,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // The one place that draws the icon family itself; tests mock it by its path.
+    files: ['ui/Icon.tsx', '**/*.test.{ts,tsx}', 'e2e/**', 'bench/**', 'scripts/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [iconRootBan] }] },
+  },
+  {
     // Files of app/ outside the root and the navigators stay out of later areas.
     files: ['app/**/*.{ts,tsx}'],
     ignores: ['app/App.tsx', 'app/navigation/**'],
@@ -52,7 +64,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: [iconRootBan],
+          paths: iconBans,
           patterns: [
             {
               group: ['**/plans/**', '**/payments/**', '**/signals/**', '**/markets/**', '**/account/**', '**/auth/**'],

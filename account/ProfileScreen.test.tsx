@@ -58,7 +58,7 @@ describe('ProfileScreen', () => {
     expect(screen.getByText('pro@strovane.dev')).toBeTruthy();
     expect(screen.getByText('+919000000003')).toBeTruthy();
     expect(within(screen.getByTestId('plan-badge')).getByText('Pro Trader')).toBeTruthy();
-    expect(screen.getByTestId('plan-badge-star-outline')).toBeTruthy();
+    expect(screen.getByTestId('plan-badge-star-outline', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('role-badge')).toBeNull();
   });
 
@@ -68,7 +68,7 @@ describe('ProfileScreen', () => {
     expect(screen.getByTestId('profile-name')).toHaveTextContent('User');
     expect(StyleSheet.flatten(screen.getByTestId('profile-avatar').props.style).backgroundColor).toBe('#EC4899');
     expect(within(screen.getByTestId('plan-badge')).getByText('Free')).toBeTruthy();
-    expect(screen.getByTestId('plan-badge-shield-outline')).toBeTruthy();
+    expect(screen.getByTestId('plan-badge-shield-outline', { includeHiddenElements: true })).toBeTruthy();
     expect(within(screen.getByTestId('role-badge')).getByText('Admin')).toBeTruthy();
   });
 

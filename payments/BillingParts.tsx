@@ -1,5 +1,5 @@
 /** The pieces of the billing screen: what the user holds, the tier tabs and the plan rows. */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../ui/Icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ActiveSubscription } from '../app/session/types';

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../ui/Icon';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Card, EmptyState, Skeleton } from '../ui/kit';

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../ui/Icon';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { planDurationLabel, type Plan } from '../plans/catalogue';

@@ -1,5 +1,5 @@
 /** The alert record, its kinds and the inbox's tabs: plain rules without React. */
-import type Ionicons from '@expo/vector-icons/Ionicons';
+import type Ionicons from '../../ui/Icon';
 import type { ComponentProps } from 'react';
 
 import type { AlertRecord } from '../../app/navigation';

@@ -1,5 +1,5 @@
 /** How an alert was delivered: the detail's channel badge and row. */
-import type Ionicons from '@expo/vector-icons/Ionicons';
+import type Ionicons from '../../ui/Icon';
 import type { ComponentProps } from 'react';
 
 import type { EventColorKey } from './alertKinds';

@@ -1,5 +1,5 @@
 /** The notification preferences' switches, their defaults and how they meet the user's record. */
-import type Ionicons from '@expo/vector-icons/Ionicons';
+import type Ionicons from '../../ui/Icon';
 import type { ComponentProps } from 'react';
 
 import type { AlertPreferences } from '../../app/session/types';

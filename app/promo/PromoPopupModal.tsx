@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/Icon';
 import { useState } from 'react';
 import { Image, Linking, Modal, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 

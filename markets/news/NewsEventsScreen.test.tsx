@@ -33,7 +33,7 @@ describe('NewsEventsScreen', () => {
     expect(screen.getByText('Latest news')).toBeTruthy();
     expect(screen.getAllByTestId('sample-news')).toHaveLength(6);
     expect(screen.getByText('Events')).toBeTruthy();
-    expect(screen.getByText('icon:information-circle-outline')).toBeTruthy();
+    expect(screen.getByText('icon:information-circle-outline', { includeHiddenElements: true })).toBeTruthy();
     expect(shownEvents()).toEqual(['e1', 'e2', 'e3', 'e4', 'e5', 'e6', 'e7', 'e8']);
     expect(pill('All')).toBeSelected();
     expect(sheetOpen()).toBe(false);
@@ -81,7 +81,7 @@ describe('NewsEventsScreen', () => {
     fireEvent.press(pill('Splits'));
     expect(shownEvents()).toEqual([]);
     expect(screen.getByText('No events found for this filter')).toBeTruthy();
-    expect(screen.getByText('icon:calendar-outline')).toBeTruthy();
+    expect(screen.getByText('icon:calendar-outline', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('the sheet of e6 shows its details with "-" as its ex-date', () => {

@@ -82,16 +82,16 @@ describe('NewsScreen', () => {
     await shown();
     const [bank, metal, rupee, odd] = cards().map((card) => within(card));
     expect(bank.getByText('MARKET DESK · 5m ago')).toBeTruthy();
-    expect(bank.getByText('icon:trending-up')).toBeTruthy();
+    expect(bank.getByText('icon:trending-up', { includeHiddenElements: true })).toBeTruthy();
     expect(bank.getByText('Bullish +0.62')).toBeTruthy();
     expect(bank.getByText('Private lenders led the gains.')).toBeTruthy();
     expect(metal.getByText('SECTOR PULSE · 3h ago')).toBeTruthy();
     expect(metal.getByText('Bearish -0.48')).toBeTruthy();
-    expect(metal.getByText('icon:trending-down')).toBeTruthy();
+    expect(metal.getByText('icon:trending-down', { includeHiddenElements: true })).toBeTruthy();
     expect(metal.queryByText('Private lenders led the gains.')).toBeNull();
     expect(rupee.getByText('FX WIRE · Yesterday')).toBeTruthy();
     expect(rupee.getByText('Neutral -0.00')).toBeTruthy();
-    expect(rupee.getByText('icon:remove-outline')).toBeTruthy();
+    expect(rupee.getByText('icon:remove-outline', { includeHiddenElements: true })).toBeTruthy();
     expect(odd.getByText('ODD · 3d ago')).toBeTruthy();
     // The bars: 0.62 fills 19.84 to the right of the centre, -0.48 15.36 to its left.
     const fills = screen.getAllByTestId('sentiment-bar-fill').map((f) => StyleSheet.flatten(f.props.style));

@@ -59,7 +59,7 @@ describe('TovikTodayCard faces', () => {
     fireEvent.press(card);
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.getByText('View trade')).toBeTruthy();
-    expect(screen.getByText('icon:chevron-forward')).toBeTruthy();
+    expect(screen.getByText('icon:chevron-forward', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByTestId('tovik-sparkline')).toBeTruthy();
   });
 });
@@ -73,7 +73,7 @@ describe('TovikTodayCard pick face', () => {
     expect(screen.getByText('RELIANCE')).toBeTruthy();
     expect(screen.getByText('Reliance Industries')).toBeTruthy();
     expect(within(screen.getByTestId('tovik-side')).getByText('BUY')).toBeTruthy();
-    expect(within(screen.getByTestId('tovik-side')).getByText('icon:arrow-up')).toBeTruthy();
+    expect(within(screen.getByTestId('tovik-side')).getByText('icon:arrow-up', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('UNREALISED P&L')).toBeTruthy();
     expect(screen.getByTestId('tovik-pnl-value').props.children).toBe('Qty 100 · +₹500.00');
     expect(screen.getByTestId('tovik-pnl-sub').props.children).toBe('+5.00% · since entry');
@@ -85,7 +85,7 @@ describe('TovikTodayCard pick face', () => {
     render(<TovikTodayCard signal={pick({ side: 'SELL' })} />);
     expect(screen.getByTestId('tovik-pnl-value').props.children).toBe('Qty 100 · -₹500.00');
     expect(colorOf('tovik-pnl-sub')).toBe(c.danger);
-    expect(within(screen.getByTestId('tovik-side')).getByText('icon:arrow-down')).toBeTruthy();
+    expect(within(screen.getByTestId('tovik-side')).getByText('icon:arrow-down', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('without capital per trade shows the per-share amount', () => {

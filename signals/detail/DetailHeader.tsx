@@ -1,5 +1,5 @@
 /** The detail's own header bar: back, the title with the trade's subtitle, and the bookmark icon. */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/Icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useColors } from '../../ui/kit';

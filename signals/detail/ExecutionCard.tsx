@@ -1,5 +1,5 @@
 /** The Execution card: category and state, the entry and exit legs in IST, the returns, the holding period and the expiry notice. */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/Icon';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Card, useColors } from '../../ui/kit';

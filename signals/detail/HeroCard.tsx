@@ -1,5 +1,5 @@
 /** The detail's hero card: the instrument and side, the returns badge, the P&L block and the entry and current prices. */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/Icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 

@@ -321,7 +321,7 @@ describe('a masked signal', () => {
 });
 
 describe('the bookmark', () => {
-  const icon = () => within(screen.getByTestId('detail-bookmark')).getByText(/^icon:/).props.children;
+  const icon = () => within(screen.getByTestId('detail-bookmark')).getByText(/^icon:/, { includeHiddenElements: true }).props.children;
 
   it('saves and removes with the same request, each toast after its request; a new opening starts unsaved', async () => {
     answers['sig-eq-reliance'] = [reliance(), reliance()];

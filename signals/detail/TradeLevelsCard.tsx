@@ -1,5 +1,5 @@
 /** The Trade Levels card: the price ladder from the targets down to the stop loss, the first-target banner and the bar. */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/Icon';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Card, useColors } from '../../ui/kit';

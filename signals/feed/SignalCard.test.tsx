@@ -58,7 +58,7 @@ it('draws an options call sent as SELL with a green BUY pill and the danger glow
   expect(bgOf('signal-glow')).toBe(withOpacity(c.danger, 0.1));
   expect(screen.getByText('BANKNIFTY')).toBeTruthy();
   expect(screen.getByText('59,000 PE · 24 Feb 2026')).toBeTruthy();
-  expect(within(screen.getByTestId('signal-option-chips')).getAllByText(/./).map((t) => t.props.children)).toEqual([
+  expect(within(screen.getByTestId('signal-option-chips')).getAllByText(/./, { includeHiddenElements: true }).map((t) => t.props.children)).toEqual([
     'options-outline',
     '59000 PE',
     'Exp: 24-Feb-2026',
@@ -92,7 +92,7 @@ it.each([
   const pill = screen.getByTestId('signal-return');
   expect(pill.props.children).toBe(text);
   expect(colorOf(pill)).toBe(c[tone]);
-  expect(colorOf(screen.getByTestId(`icon-${icon}`))).toBe(c[tone]);
+  expect(colorOf(screen.getByTestId(`icon-${icon}`, { includeHiddenElements: true }))).toBe(c[tone]);
   expect(bgOf('signal-return-frame')).toBe(c[`${tone}Muted`]);
 });
 
@@ -125,7 +125,7 @@ it('shows the first target reached, the duration and the time of a positional ca
   expect(within(screen.getByTestId('signal-t1')).getByText('T1 Achieved')).toBeTruthy();
   expect(within(screen.getByTestId('signal-duration')).getByText('Duration: 20 days · ~3 weeks')).toBeTruthy();
   expect(within(screen.getByTestId('signal-time')).getByText('02 Feb, 04:35 am')).toBeTruthy();
-  expect(screen.getByTestId('icon-chevron-forward')).toBeTruthy();
+  expect(screen.getByTestId('icon-chevron-forward', { includeHiddenElements: true })).toBeTruthy();
 });
 
 it('leaves out the duration and time lines it has nothing for', () => {

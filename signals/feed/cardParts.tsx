@@ -1,5 +1,5 @@
 /** The pieces of the feed's signal card: chips, the side pill, the price blocks and the return row. */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/Icon';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { IconName } from '../../ui/kit';

@@ -1,5 +1,5 @@
 /** The signals feed's controls: the header buttons, the search box, and the segment, trade-type, sub-tab and side rows. */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/Icon';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -1,5 +1,5 @@
 /** One saved signal: its title and contract line, side, entry price, saving date, return and age; a press opens its detail. */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/Icon';
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

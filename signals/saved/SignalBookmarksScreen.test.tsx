@@ -101,7 +101,7 @@ it('shows an entry without side as "BUY" in the positive colour with the rising 
   await mount();
   const side = within(screen.getByTestId('saved-card-bm-1-side'));
   expect(StyleSheet.flatten(side.getByText('BUY').props.style).color).toBe(darkPalette.positive);
-  expect(side.getByText(`icon:trending-up-outline:${darkPalette.positive}`)).toBeTruthy();
+  expect(side.getByText(`icon:trending-up-outline:${darkPalette.positive}`, { includeHiddenElements: true })).toBeTruthy();
   fireEvent.press(screen.getByTestId('saved-card-bm-1'));
   await flush();
   expect(navigation.getCurrentRoute()?.name).toBe('SignalDetail');

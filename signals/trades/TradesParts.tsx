@@ -1,5 +1,5 @@
 /** The trades screen's smaller parts: the tab row, the footer with its upsell and disclaimer, and the skeleton page of the first load. */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/Icon';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../Icon';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useColors } from '../theme/ThemeProvider';

@@ -86,10 +86,10 @@ describe('the short list', () => {
 
   it('toggles closed when the field is pressed again', () => {
     render(<Harness options={['Bihar', 'Goa']} />);
-    expect(screen.getByText('icon:chevron-down')).toBeTruthy();
+    expect(screen.getByText('icon:chevron-down', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(screen.getByTestId('field'));
     expect(screen.getByLabelText('Bihar')).toBeTruthy();
-    expect(screen.getByText('icon:chevron-up')).toBeTruthy();
+    expect(screen.getByText('icon:chevron-up', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(screen.getByTestId('field'));
     expect(screen.queryByLabelText('Bihar')).toBeNull();
   });

@@ -71,7 +71,7 @@ describe('ListRow right side', () => {
   ])('shows %s', (_what, props, expected) => {
     render(<ListRow title="Billing" {...props} />);
     const shown = [
-      screen.queryByTestId('listrow-chevron') ? 'chevron' : null,
+      screen.queryByTestId('listrow-chevron', { includeHiddenElements: true }) ? 'chevron' : null,
       screen.queryByText('PRO') ? 'PRO' : null,
       screen.queryByText('custom') ? 'custom' : null,
     ].filter(Boolean);
