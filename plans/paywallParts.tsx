@@ -3,6 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
+import { upperCodeOf } from '../app/codes';
 import { useColors } from '../ui/theme/ThemeProvider';
 
 import { DecoSilhouette } from './deco/DecoSilhouette';
@@ -15,7 +16,7 @@ import { withOpacity } from '../ui/theme/withOpacity';
 /** BUY, SELL or HOLD as a small pill; nothing for any other side. */
 export function SidePill({ side }: { side?: string | null }) {
   const c = useColors();
-  const s = (side ?? '').toUpperCase();
+  const s = upperCodeOf(side);
   if (s !== 'BUY' && s !== 'SELL' && s !== 'HOLD') return null;
   const look =
     s === 'BUY'

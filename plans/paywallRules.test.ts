@@ -12,8 +12,11 @@ describe('the unlock tier', () => {
     ['commodity needs ULTRA_PRO', null, 'COMMODITY', null, 'ULTRA_PRO'],
     ['stock options need PRO_TRADER', undefined, 'OPTIONS', 'STOCK', 'PRO_TRADER'],
     ['neither minimum nor segment asks ULTRA_PRO', undefined, undefined, undefined, 'ULTRA_PRO'],
+    ['a minimum that is a number is no tier', 2, 'EQUITY', null, 'RETAIL'],
+    ['a minimum that is an object is no tier', { tier: 'PRO_TRADER' }, 'OPTIONS', 'INDEX', 'RETAIL'],
+    ['a segment that is a number asks ULTRA_PRO', null, 4, null, 'ULTRA_PRO'],
   ])('%s', (_what, min, segment, cls, tier) => {
-    expect(unlockTier(min, target(segment, cls))).toBe(tier);
+    expect(unlockTier(min, target(segment as string | null | undefined, cls))).toBe(tier);
   });
 
   it.each([
@@ -51,6 +54,8 @@ it.each([
   [undefined, false, 'PREMIUM · LIVE'],
   ['equity', true, 'PREMIUM · EQUITY · CLOSED'],
   ['', true, 'PREMIUM · CLOSED'],
+  [3, false, 'PREMIUM · LIVE'],
+  [{ segment: 'OPTIONS' }, true, 'PREMIUM · CLOSED'],
 ])('the caption of segment %p (realized %p) is %s', (segment, realized, caption) => {
   expect(captionOf(segment, realized)).toBe(caption);
 });

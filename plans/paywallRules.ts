@@ -1,3 +1,4 @@
+import { codeOf, upperCodeOf } from '../app/codes';
 import { rankOfTier, tierLabel, type Tier } from './tiers';
 
 export type PaywallVariant = 'list' | 'standalone' | string;
@@ -12,8 +13,9 @@ export type PaywallContent = {
 };
 
 /** The tier that unlocks the content: the server's minimum unless empty or "FREE", else the coverage rule. */
-export function unlockTier(minVisibleTier: string | null | undefined, upgradeTarget: () => Tier): string {
-  if (minVisibleTier && minVisibleTier !== 'FREE') return minVisibleTier;
+export function unlockTier(minVisibleTier: unknown, upgradeTarget: () => Tier): string {
+  const tier = codeOf(minVisibleTier);
+  if (tier !== '' && tier !== 'FREE') return tier;
   return upgradeTarget();
 }
 
@@ -44,9 +46,10 @@ export function fmtGain(pct: number): string {
   return `${pct >= 0 ? '+' : ''}${pct.toFixed(1)}%`;
 }
 
-export function captionOf(segment: string | null | undefined, realized: boolean): string {
+export function captionOf(segment: unknown, realized: boolean): string {
   const parts = ['PREMIUM'];
-  if (segment) parts.push(segment.toUpperCase());
+  const code = upperCodeOf(segment);
+  if (code) parts.push(code);
   parts.push(realized ? 'CLOSED' : 'LIVE');
   return parts.join(' · ');
 }

@@ -38,6 +38,14 @@ describe('coverage', () => {
     ['EQUITY', undefined, 'EQUITY|null'],
     ['EQUITY', '', 'EQUITY|null'],
     ['commodity', null, 'COMMODITY|null'],
+    // a segment or class that is not a text is no code
+    [7, 'INDEX', '|INDEX'],
+    ['OPTIONS', 3, 'OPTIONS|null'],
+    [{ segment: 'OPTIONS' }, { cls: 'INDEX' }, '|null'],
+    [['EQUITY'], null, '|null'],
+    [null, 'index', '|INDEX'],
+    [true, false, '|null'],
+    [{ toUpperCase: (): string => 'EQUITY' }, undefined, '|null'],
   ])('coverKey(%p, %p) is %p', (segment, cls, key) => {
     expect(coverKey(segment, cls)).toBe(key);
   });
@@ -59,6 +67,17 @@ describe('coverage', () => {
     ['CRYPTO', undefined, undefined],
     ['', 'INDEX', undefined],
     [undefined, undefined, undefined],
+    // codes that arrive as another type than text
+    [1, undefined, undefined],
+    [0, 'INDEX', undefined],
+    [{}, undefined, undefined],
+    [{ toUpperCase: (): string => 'EQUITY' }, undefined, undefined],
+    [['EQUITY'], undefined, undefined],
+    [null, 'INDEX', undefined],
+    ['OPTIONS', 1, undefined],
+    ['EQUITY', 0, 'RETAIL'],
+    ['EQUITY', { cls: 'STOCK' }, 'RETAIL'],
+    ['COMMODITY', null, 'ULTRA_PRO'],
   ])('the lowest tier of %p / %p is %p', (segment, cls, tier) => {
     expect(inferMinVisibleTier(segment, cls)).toBe(tier);
   });
@@ -103,6 +122,8 @@ describe('the entitlement view', () => {
     ['neither code nor rank', {}, 'FREE', 0],
     ['a rank outside the table keeps the code', { tier: 'PRO_TRADER', tier_rank: 7 }, 'PRO_TRADER', 7],
     ['a rank of 0 over a paid code', { tier: 'PRO_TRADER', tier_rank: 0 }, 'FREE', 0],
+    ['a code that is not a text', { tier: 3 as unknown as string }, 'FREE', 0],
+    ['a code that is an object', { tier: { code: 'ULTRA_PRO' } as unknown as string }, 'FREE', 0],
   ])('%s', (_name, user, tier, rank) => {
     const view = subscriptionViewOf(user);
     expect(view.tier).toBe(tier);
@@ -162,5 +183,20 @@ describe('the entitlement view', () => {
     expect(pairs.every(([s, c]) => view.covers(s, c))).toBe(true);
     expect(view.getUpgradeTarget('EQUITY')).toBe('RETAIL');
     expect(subscriptionViewOf({ tier_rank: 3 }, false).tierRank).toBe(3);
+  });
+});
+
+describe('codes that are not texts', () => {
+  it.each<[unknown, unknown]>([
+    [3, undefined],
+    [{ segment: 'EQUITY' }, 'INDEX'],
+    [null, 7],
+    [['COMMODITY'], null],
+  ])('covers(%p, %p) neither throws nor locks, and offers the top tier', (segment, cls) => {
+    for (const user of [null, { tier_rank: 1 }, { tier_rank: 3 }]) {
+      const view = subscriptionViewOf(user);
+      expect(view.covers(segment, cls)).toBe(true);
+      expect(view.getUpgradeTarget(segment, cls)).toBe('ULTRA_PRO');
+    }
   });
 });

@@ -2,6 +2,7 @@
  * The tier model: codes, ranks and labels, what each tier covers, and the
  * entitlement view of a user record. Pure rules, no React.
  */
+import { codeOf, upperCodeOf } from '../app/codes';
 
 export type Tier = 'FREE' | 'RETAIL' | 'PRO_TRADER' | 'ULTRA_PRO';
 export type Segment = 'EQUITY' | 'FUTURES' | 'OPTIONS' | 'COMMODITY';
@@ -50,13 +51,13 @@ export function tierLabel(code: string | null | undefined): string {
   return own(TIER_LABELS, code) ? TIER_LABELS[code as Tier] : 'Free';
 }
 
-type SegmentInput = string | null | undefined;
+/** A segment or class as a record carries it: a text, or anything else, which is no code. */
+type SegmentInput = unknown;
 
-/** "OPTIONS|INDEX", "EQUITY|null". */
+/** "OPTIONS|INDEX", "EQUITY|null"; a segment or class that is not a text counts as missing. */
 export function coverKey(segment: SegmentInput, instrumentClass: SegmentInput): string {
-  const seg = (segment ?? '').toUpperCase();
-  const cls = instrumentClass ? instrumentClass.toUpperCase() : 'null';
-  return `${seg}|${cls}`;
+  const cls = upperCodeOf(instrumentClass);
+  return `${upperCodeOf(segment)}|${cls === '' ? 'null' : cls}`;
 }
 
 const RETAIL_KEYS = ['EQUITY|null', 'OPTIONS|INDEX'];
@@ -75,7 +76,7 @@ export const TIER_ORDER: readonly Tier[] = ['RETAIL', 'PRO_TRADER', 'ULTRA_PRO']
 
 /** The lowest tier that covers the pair, or undefined when no tier lists it. */
 export function inferMinVisibleTier(segment: SegmentInput, instrumentClass: SegmentInput): Tier | undefined {
-  if (!segment) return undefined;
+  if (codeOf(segment) === '') return undefined;
   const key = coverKey(segment, instrumentClass);
   return TIER_ORDER.find((tier) => TIER_COVERAGE[tier].has(key));
 }
@@ -136,7 +137,7 @@ export function subscriptionViewOf(
   user: EntitlementFields | null | undefined,
   enforcement: boolean = TIER_ENFORCEMENT_ENABLED,
 ): SubscriptionView {
-  const code = user?.tier || 'FREE';
+  const code = codeOf(user?.tier) || 'FREE';
   const storedRank = typeof user?.tier_rank === 'number' && Number.isFinite(user.tier_rank) ? user.tier_rank : undefined;
   const rank = storedRank ?? rankOfTier(code) ?? 0;
   const tierRank = enforcement ? rank : Math.max(rank, 1);

@@ -26,6 +26,7 @@ import { SignalsScreen } from '../../signals/SignalsScreen';
 import { TradesScreen } from '../../signals/TradesScreen';
 import { useColors } from '../../ui/theme/ThemeProvider';
 import { StackBackButton } from './BackButton';
+import { boundedScreen } from './ScreenBoundary';
 import { NO_HEADER, stackScreenOptions } from './navTheme';
 import type {
   DashboardStackParamList,
@@ -78,7 +79,7 @@ export function legalTitle(params: ProfileStackParamList['LegalPages']): string 
 export function DashboardNavigator() {
   const options = useStackOptions();
   return (
-    <DashboardStack.Navigator screenOptions={options}>
+    <DashboardStack.Navigator screenOptions={options} screenLayout={boundedScreen}>
       <DashboardStack.Screen name="DashboardHome" component={DashboardScreen} options={HOME} />
       <DashboardStack.Screen name="Trades" component={TradesScreen} options={NO_HEADER} />
       <DashboardStack.Screen name="NewsEvents" component={NewsEventsScreen} options={{ title: 'News & Events' }} />
@@ -97,7 +98,7 @@ export function DashboardNavigator() {
 export function SignalsNavigator() {
   const options = useStackOptions();
   return (
-    <SignalsStack.Navigator screenOptions={options}>
+    <SignalsStack.Navigator screenOptions={options} screenLayout={boundedScreen}>
       <SignalsStack.Screen name="SignalsFeed" component={SignalsScreen} options={SIGNALS} />
       <SignalsStack.Screen
         name="SignalDetail"
@@ -114,7 +115,7 @@ export function SignalsNavigator() {
 export function MarketsNavigator() {
   const options = useStackOptions();
   return (
-    <MarketsStack.Navigator screenOptions={options}>
+    <MarketsStack.Navigator screenOptions={options} screenLayout={boundedScreen}>
       <MarketsStack.Screen name="MarketsHome" component={MarketsRootScreen} options={MARKETS} />
     </MarketsStack.Navigator>
   );
@@ -123,7 +124,7 @@ export function MarketsNavigator() {
 export function NewsNavigator() {
   const options = useStackOptions();
   return (
-    <NewsStack.Navigator screenOptions={options}>
+    <NewsStack.Navigator screenOptions={options} screenLayout={boundedScreen}>
       <NewsStack.Screen name="NewsHome" component={NewsScreen} options={NEWS} />
     </NewsStack.Navigator>
   );
@@ -132,7 +133,7 @@ export function NewsNavigator() {
 export function ProfileNavigator() {
   const options = useStackOptions();
   return (
-    <ProfileStack.Navigator screenOptions={options}>
+    <ProfileStack.Navigator screenOptions={options} screenLayout={boundedScreen}>
       <ProfileStack.Screen name="ProfileHome" component={ProfileScreen} options={PROFILE} />
       <ProfileStack.Screen name="CompleteProfile" component={CompleteProfileScreen} options={{ title: 'Complete Profile' }} />
       <ProfileStack.Screen name="EditProfile" component={EditProfileScreen} options={{ title: 'Edit Profile' }} />

@@ -203,6 +203,21 @@ describe('DashboardScreen', () => {
     expect(screen.getByTestId('tovik-card')).toBeTruthy();
   });
 
+  it.each<[string, Record<string, unknown>]>([
+    ['a segment sent as a number', { segment: 7 }],
+    ['a segment and class sent as objects', { segment: { code: 'EQUITY' }, instrument_class: { code: 'INDEX' } }],
+    ['a side and status sent as numbers', { side: 1, status: 2 }],
+    ['a minimum tier sent as a number', { min_visible_tier: 3 }],
+  ])('a pick with %s still draws the card and the rest of the screen', async (_what, odd) => {
+    serve({ pick: { ...live('z', 'ABCD', 1), ...odd } as Signal, published: [] });
+    render(<DashboardScreen />);
+    await settle();
+    // Codes that are not texts are no codes: no segment asks no tier, so the card shows.
+    expect(screen.getByTestId('tovik-card')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Tovik pick: ABCD' })).toBeTruthy();
+    expect(screen.getByText('BROWSE SIGNALS BY SEGMENT')).toBeTruthy();
+  });
+
   it('with no pick today (a JSON null) shows the empty card', async () => {
     serve({ pick: null });
     render(<DashboardScreen />);

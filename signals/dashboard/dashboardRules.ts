@@ -3,6 +3,7 @@
  * they lead, the top signals of today, the pick shown and whether it is
  * locked, and the greeting.
  */
+import { upperCodeOf } from '../../app/codes';
 import type { ColorPalette } from '../../ui/theme/palettes';
 import type { Signal } from '../model';
 import { computeSignalPnlPct } from './pnlRules';
@@ -35,7 +36,7 @@ const isObject = (v: unknown): v is Record<string, unknown> => !!v && typeof v =
 
 /** The segment a record is filed under: its own field upper-cased, "EQUITY" when it has none (no inference). */
 export function listedSegmentOf(record: { segment?: unknown }): string {
-  return typeof record.segment === 'string' && record.segment !== '' ? record.segment.toUpperCase() : 'EQUITY';
+  return upperCodeOf(record.segment) || 'EQUITY';
 }
 
 /** The records of a list answer's `items` (entries that are not records are passed over), at most `limit`. */

@@ -4,6 +4,7 @@
  * and the header's subtitle. Pure functions of the signal in hand and its
  * detail view; the cards only draw what they give.
  */
+import { upperCodeOf } from '../../app/codes';
 import { formatIstDate, formatIstTime, money } from '../../app/format';
 import { toFiniteOrNull } from '../../app/numeric';
 import { tradeDurationLabel } from '../../plans/catalogue';
@@ -168,7 +169,7 @@ function labelTone(label: string): Tone {
 /** "Active" while open; once closed, the exit reason in any case worded, "Closed" for any other. */
 export function exitLabel(signal: Pick<Signal, 'status' | 'exit_reason'>): ExitLabel {
   if (signal.status !== 'CLOSED') return { label: 'Active', tone: 'primary' };
-  const reason = typeof signal.exit_reason === 'string' ? signal.exit_reason.toUpperCase() : '';
+  const reason = upperCodeOf(signal.exit_reason);
   const label = Object.prototype.hasOwnProperty.call(EXIT_LABELS, reason) ? EXIT_LABELS[reason] : 'Closed';
   return { label, tone: labelTone(label) };
 }

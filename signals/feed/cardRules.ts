@@ -4,6 +4,7 @@
  * and time lines. Pure rules over the item (and, where a row has no price of
  * its own, the price cache); the card only draws what they give.
  */
+import { codeOf, upperCodeOf } from '../../app/codes';
 import { money } from '../../app/format';
 import { toFiniteOrNull, toNumber } from '../../app/numeric';
 import { tradeDurationLabel } from '../../plans/catalogue';
@@ -57,9 +58,11 @@ export type StatusBadge = { label: string; color: string };
 
 /** The status label and its colour: by the status, then for a closed call by its exit reason in any case. */
 export function statusBadge(status: unknown, exitReason: unknown, palette: Palette): StatusBadge {
-  if (status === undefined || status === null || status === 'PUBLISHED') return { label: 'Active', color: palette.primary };
-  if (status !== 'CLOSED') return { label: String(status), color: palette.textMuted };
-  const reason = typeof exitReason === 'string' ? exitReason.toUpperCase() : '';
+  // A status that is not a text is no status: it reads as a missing one.
+  const code = codeOf(status);
+  if (code === '' || code === 'PUBLISHED') return { label: 'Active', color: palette.primary };
+  if (code !== 'CLOSED') return { label: code, color: palette.textMuted };
+  const reason = upperCodeOf(exitReason);
   switch (reason) {
     case 'TARGET_HIT':
       return { label: 'Target Hit', color: BUY_COLOR };

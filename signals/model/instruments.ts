@@ -3,6 +3,7 @@
  * metadata and the shape of its symbol when the segment is missing), its big
  * title and the line under it. Pure functions; none throws on missing fields.
  */
+import { upperCodeOf } from '../../app/codes';
 import { parseLeadingNumber } from '../../app/numeric';
 import { companyNameOf } from './companyNames';
 import type { Segment, SignalMetadata } from './signal';
@@ -91,7 +92,7 @@ const metadataOf = (metadata: unknown): SignalMetadata =>
  * May be empty or an unrecognised upper-cased code, which callers read as equity.
  */
 export function effectiveSegment(segment: unknown, symbol: unknown, metadata: Metadata): string {
-  const upper = text(segment).toUpperCase();
+  const upper = upperCodeOf(segment);
   if (KNOWN_SEGMENTS.has(upper)) return upper;
   const md = metadataOf(metadata);
   if (text(md.mcx_symbol) !== '' || text(md.mcx_trading_symbol) !== '') return 'COMMODITY';

@@ -1,4 +1,5 @@
 /** Shared P&L building blocks; each screen keeps its own P&L rule on top of them. */
+import { upperCodeOf } from '../../app/codes';
 import { toFiniteOrNull, toNumber } from '../../app/numeric';
 import type { Signal } from './signal';
 
@@ -38,7 +39,7 @@ export function computeCommodityPnlRupees(
 
 /** The server's `rom_pct` of a record whose own segment is commodity or futures (any case), else null. */
 export function pickCommodityRomPct(signal: Pick<Signal, 'segment' | 'rom_pct'> | null | undefined): number | null {
-  const segment = typeof signal?.segment === 'string' ? signal.segment.toUpperCase() : '';
+  const segment = upperCodeOf(signal?.segment);
   if (segment !== 'COMMODITY' && segment !== 'FUTURES') return null;
   const rom = signal?.rom_pct;
   if (rom === undefined || rom === null) return null;

@@ -4,6 +4,7 @@
  * the closed history. Pure mappings; dates and times are written in the
  * device's time zone.
  */
+import { upperCodeOf } from '../../app/codes';
 import { toFiniteOrNull, toNumber } from '../../app/numeric';
 import { currentSessionDateIST } from '../live/sessionDate';
 import { companyNameOf } from '../model/companyNames';
@@ -109,7 +110,7 @@ function nonZeroOrNull(value: unknown): number | null {
 
 /** The upper-cased segment; missing reads "EQUITY". */
 function segmentOf(value: unknown): string {
-  return typeof value === 'string' && value !== '' ? value.toUpperCase() : 'EQUITY';
+  return upperCodeOf(value) || 'EQUITY';
 }
 
 function categoryOf(segment: string): string {
