@@ -96,9 +96,9 @@ describe('CompleteProfileScreen city', () => {
     expect(within(screen.getByTestId('city-locked')).getByText('Select a state first')).toBeTruthy();
     choose('state-select', 'Goa');
     choose('city-select', 'Panaji');
-    expect(screen.getByTestId('city-select')).toHaveProp('accessibilityLabel', 'Panaji');
+    expect(screen.getByTestId('city-select')).toHaveProp('accessibilityLabel', 'City, Panaji');
     choose('state-select', 'Kerala');
-    expect(screen.getByTestId('city-select')).toHaveProp('accessibilityLabel', 'Select your city');
+    expect(screen.getByTestId('city-select')).toHaveProp('accessibilityLabel', 'City, Select your city');
     fireEvent.press(screen.getByTestId('city-select'));
     expect(screen.getByTestId('select-option-Kochi')).toBeTruthy();
     expect(screen.queryByTestId('select-option-Panaji')).toBeNull();
@@ -118,7 +118,7 @@ describe('CompleteProfileScreen city', () => {
   it('shows a stored city outside the state\'s list and lets it pass', async () => {
     setUser({ ...NEW_USER, full_name: 'Neha', state: 'Goa', city: 'Margao East' });
     await open();
-    expect(screen.getByTestId('city-select')).toHaveProp('accessibilityLabel', 'Margao East');
+    expect(screen.getByTestId('city-select')).toHaveProp('accessibilityLabel', 'City, Margao East');
     save();
     await settle();
     expect(screen.queryByText('Please select your city')).toBeNull();
@@ -246,7 +246,7 @@ describe('CompleteProfileScreen drafts', () => {
     await writeDraft('complete', { savedAt: Date.now() - 1000, fields: { full_name: 'Neha Nair', state: 'Kerala', city: 'Kochi', trial_segments: ['Futures'] } });
     await open();
     expect(screen.getByPlaceholderText('Your full name')).toHaveProp('value', 'Neha Nair');
-    expect(screen.getByTestId('city-select')).toHaveProp('accessibilityLabel', 'Kochi');
+    expect(screen.getByTestId('city-select')).toHaveProp('accessibilityLabel', 'City, Kochi');
     expect(screen.getByTestId('segment-Futures')).toHaveProp('accessibilityState', { checked: true });
   });
 

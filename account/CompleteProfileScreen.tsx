@@ -95,7 +95,7 @@ export function CompleteProfileScreen() {
   const cities = citiesOf(values.state);
   let cityControl;
   if (!values.state) cityControl = <FixedBox text="Select a state first" chevron testID="city-locked" />;
-  else if (cities) cityControl = <Select value={values.city} options={cities} onSelect={(v) => change('city', v)} placeholder="Select your city" searchable testID="city-select" />;
+  else if (cities) cityControl = <Select value={values.city} options={cities} onSelect={(v) => change('city', v)} placeholder="Select your city" searchable testID="city-select" label="City *" />;
   else {
     // This state has no city list: the city is typed.
     cityControl = <Input value={values.city} onChangeText={(v) => change('city', v)} placeholder="Enter your city" autoCapitalize="words" />;
@@ -114,7 +114,7 @@ export function CompleteProfileScreen() {
           <EmailInput value={values.email} onChangeText={(v) => change('email', v)} />
         </FormField>
         <FormField label="State *" error={errors.state} errorTestID="error-state">
-          <Select value={values.state} options={dummyStates} onSelect={changeState} placeholder="Select your state" searchable testID="state-select" />
+          <Select value={values.state} options={dummyStates} onSelect={changeState} placeholder="Select your state" searchable testID="state-select" label="State *" />
         </FormField>
         <FormField label="City *" error={errors.city} errorTestID="error-city">
           {cityControl}
@@ -123,17 +123,17 @@ export function CompleteProfileScreen() {
 
       <Card title="Trading Profile" subtitle="Help us personalize your experience">
         <FormField label="Profession *" error={errors.profession} errorTestID="error-profession">
-          <Select value={values.profession} options={dummyProfessions} onSelect={(v) => change('profession', v)} placeholder="Select your profession" searchable testID="profession-select" />
+          <Select value={values.profession} options={dummyProfessions} onSelect={(v) => change('profession', v)} placeholder="Select your profession" searchable testID="profession-select" label="Profession *" />
         </FormField>
         <FormField label="Trading Experience *" error={errors.tradingExperience} errorTestID="error-tradingExperience">
-          <Select value={values.trading_experience} options={dummyTradingExperience} onSelect={(v) => change('trading_experience', v)} placeholder="Select your experience" testID="experience-select" />
+          <Select value={values.trading_experience} options={dummyTradingExperience} onSelect={(v) => change('trading_experience', v)} placeholder="Select your experience" testID="experience-select" label="Trading Experience *" />
         </FormField>
         <FormField label="Capital Utilization *" error={errors.capitalUtilization} errorTestID="error-capitalUtilization">
-          <Select value={values.capital_utilization} options={dummyCapitalUtilization} onSelect={(v) => change('capital_utilization', v)} placeholder="Select capital range" testID="capital-select" />
+          <Select value={values.capital_utilization} options={dummyCapitalUtilization} onSelect={(v) => change('capital_utilization', v)} placeholder="Select capital range" testID="capital-select" label="Capital Utilization *" />
         </FormField>
         <CapitalPerTradeField value={values.capital_per_trade} onChangeText={(v) => change('capital_per_trade', v)} />
         <FormField label="Type of Trader *" error={errors.traderType} errorTestID="error-traderType">
-          <Select value={values.trader_type} options={dummyTraderTypes} onSelect={(v) => change('trader_type', v)} placeholder="Select trader type" testID="trader-select" />
+          <Select value={values.trader_type} options={dummyTraderTypes} onSelect={(v) => change('trader_type', v)} placeholder="Select trader type" testID="trader-select" label="Type of Trader *" />
         </FormField>
         <ReferralField value={values.referred_rm_code} onChangeText={(v) => change('referred_rm_code', v)} initials={user?.referred_rm_initials} />
       </Card>

@@ -59,7 +59,7 @@ describe('EditProfileScreen form', () => {
     expect(field('XXXXX XXXXX')).toHaveProp('value', '9000000002');
     expect(field('Enter your city')).toHaveProp('value', 'Pune');
     expect(field('e.g. 50000 — personalises P&L by quantity')).toHaveProp('value', '5000');
-    expect(screen.getByTestId('state-select')).toHaveProp('accessibilityLabel', 'Maharashtra');
+    expect(screen.getByTestId('state-select')).toHaveProp('accessibilityLabel', 'State, Maharashtra');
     expect(screen.getByTestId('segment-Options')).toHaveProp('accessibilityState', { checked: true });
     expect(within(screen.getByTestId('edit-avatar')).getByText('RR')).toBeTruthy();
   });

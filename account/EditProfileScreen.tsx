@@ -102,7 +102,7 @@ export function EditProfileScreen() {
 
       <Card title="Location" subtitle="Where are you based?">
         <FormField label="State">
-          <Select value={values.state} options={dummyStates} onSelect={(v) => change('state', v)} placeholder="Select state" searchable testID="state-select" />
+          <Select label="State" value={values.state} options={dummyStates} onSelect={(v) => change('state', v)} placeholder="Select state" searchable testID="state-select" />
         </FormField>
         <FormField label="City">
           <Input value={values.city} onChangeText={(v) => change('city', v)} placeholder="Enter your city" autoCapitalize="words" />
@@ -111,17 +111,17 @@ export function EditProfileScreen() {
 
       <Card title="Professional Details" subtitle="Helps us personalise your experience">
         <FormField label="Profession">
-          <Select value={values.profession} options={dummyProfessions} onSelect={(v) => change('profession', v)} placeholder="Select profession" testID="profession-select" />
+          <Select label="Profession" value={values.profession} options={dummyProfessions} onSelect={(v) => change('profession', v)} placeholder="Select profession" testID="profession-select" />
         </FormField>
         <FormField label="Trading Experience">
-          <Select value={values.trading_experience} options={dummyTradingExperience} onSelect={(v) => change('trading_experience', v)} placeholder="Select experience level" testID="experience-select" />
+          <Select label="Trading Experience" value={values.trading_experience} options={dummyTradingExperience} onSelect={(v) => change('trading_experience', v)} placeholder="Select experience level" testID="experience-select" />
         </FormField>
         <FormField label="Capital Utilization">
-          <Select value={values.capital_utilization} options={dummyCapitalUtilization} onSelect={(v) => change('capital_utilization', v)} placeholder="Select capital range" testID="capital-select" />
+          <Select label="Capital Utilization" value={values.capital_utilization} options={dummyCapitalUtilization} onSelect={(v) => change('capital_utilization', v)} placeholder="Select capital range" testID="capital-select" />
         </FormField>
         <CapitalPerTradeField value={values.capital_per_trade} onChangeText={(v) => change('capital_per_trade', v)} />
         <FormField label="Type of Trader">
-          <Select value={values.trader_type} options={dummyTraderTypes} onSelect={(v) => change('trader_type', v)} placeholder="Select trader type" testID="trader-select" />
+          <Select label="Type of Trader" value={values.trader_type} options={dummyTraderTypes} onSelect={(v) => change('trader_type', v)} placeholder="Select trader type" testID="trader-select" />
         </FormField>
         <ReferralField value={values.referred_rm_code} onChangeText={(v) => change('referred_rm_code', v)} initials={user?.referred_rm_initials} />
       </Card>

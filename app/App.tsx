@@ -11,6 +11,7 @@ import { devGalleryScreen } from '../ui/gallery/devGallery';
 import { setTextDefaults } from '../ui/textDefaults';
 import { ThemeProvider, useColors, useTheme } from '../ui/theme/ThemeProvider';
 import { installManropeFont, useManropeFonts } from '../ui/typeface';
+import { ReaderModalRoot } from '../ui/readerModal';
 import { AppConfigProvider } from './AppConfigProvider';
 import { GestureRoot } from './GestureRoot';
 import { AppNavigator } from './navigation/RootNavigator';
@@ -51,24 +52,26 @@ export default function App() {
 
   if (!ready) return null;
   return (
-    <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
-        <ThemeProvider>
-          <AuthProvider>
-            <AppConfigProvider>
-              <PromoPopupProvider>
-                <PlanPickerProvider>
-                  <GlobalTextDefaults />
-                  <PushRegistrationBridge />
-                  <Main />
-                  <ThemedStatusBar />
-                </PlanPickerProvider>
-              </PromoPopupProvider>
-            </AppConfigProvider>
-          </AuthProvider>
-        </ThemeProvider>
-      </SafeAreaProvider>
-    </GestureRoot>
+    <ReaderModalRoot>
+      <GestureRoot style={styles.fill}>
+        <SafeAreaProvider>
+          <ThemeProvider>
+            <AuthProvider>
+              <AppConfigProvider>
+                <PromoPopupProvider>
+                  <PlanPickerProvider>
+                    <GlobalTextDefaults />
+                    <PushRegistrationBridge />
+                    <Main />
+                    <ThemedStatusBar />
+                  </PlanPickerProvider>
+                </PromoPopupProvider>
+              </AppConfigProvider>
+            </AuthProvider>
+          </ThemeProvider>
+        </SafeAreaProvider>
+      </GestureRoot>
+    </ReaderModalRoot>
   );
 }
 

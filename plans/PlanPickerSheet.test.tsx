@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import MockAdapter from 'axios-mock-adapter';
-import { Animated } from 'react-native';
+import { Animated, Modal } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { api } from '../app/api';
 import { useAuth } from '../app/session/AuthProvider';
+import { ReaderModalRoot } from '../ui/readerModal';
 import { resetPlansForTests, type Plan } from './catalogue';
 import { PlanPickerSheet, type PlanPickerSheetProps } from './PlanPickerSheet';
 
@@ -312,5 +313,32 @@ describe('drag to dismiss', () => {
     // The opening rises with one spring into place; a short drag adds a second.
     const intoPlace = spring.mock.calls.filter(([, config]) => (config as { toValue?: unknown }).toValue === 0);
     expect(intoPlace).toHaveLength(springsBack ? 2 : 1);
+  });
+});
+
+describe('screen readers', () => {
+  beforeEach(() => {
+    mock.onGet('/subscriptions/plans').reply(200, CATALOGUE);
+  });
+
+  const Shell = ({ visible }: { visible: boolean }) => (
+    <ReaderModalRoot>
+      <Sheet visible={visible} />
+    </ReaderModalRoot>
+  );
+  const behindHidden = () => screen.getByTestId('reader-modal-root', { includeHiddenElements: true }).props['aria-hidden'];
+
+  it('while open, the sheet is a dialog named by its title and the screens below are hidden; closed, they are back', async () => {
+    const view = render(<Shell visible={false} />);
+    await act(async () => {});
+    expect(behindHidden()).toBe(false);
+    view.rerender(<Shell visible />);
+    await act(async () => {});
+    expect(behindHidden()).toBe(true);
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('Choose Your Plan');
+    expect(screen.getByText('Choose Your Plan', { includeHiddenElements: true }).props.role).toBe('heading');
+    view.rerender(<Shell visible={false} />);
+    await act(async () => {});
+    expect(behindHidden()).toBe(false);
   });
 });

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '../app/session/AuthProvider';
 import { Btn } from '../ui/kit';
+import { useHidesScreensBelow } from '../ui/readerModal';
 import { useColors } from '../ui/theme/ThemeProvider';
 import { getPlansByTier, loadPlans, reloadPlans, type Plan } from './catalogue';
 import { PickerPanel, PickerTabs } from './PlanPickerPanel';
@@ -162,6 +163,7 @@ export function PlanPickerSheet({ visible, source, initialTier, initialPlanId, o
   }, [visible, offset, backdrop]);
 
   const drag = useMemo(() => dismissDrag(offset, onClose), [offset, onClose]);
+  useHidesScreensBelow(visible);
 
   // In the browser the click that opened the sheet can land on the new backdrop: a tap on it
   // counts only once the sheet has begun to rise.
@@ -179,7 +181,7 @@ export function PlanPickerSheet({ visible, source, initialTier, initialPlanId, o
   const selected = list.find((p) => p.id === selectedId);
 
   return (
-    <Modal visible={visible || hiding} transparent animationType="none" statusBarTranslucent onRequestClose={onClose}>
+    <Modal visible={visible || hiding} transparent animationType="none" statusBarTranslucent onRequestClose={onClose} aria-label="Choose Your Plan">
       <View style={styles.layer}>
         <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: backdrop }]}>
           <Pressable style={StyleSheet.absoluteFill} onPress={onBackdrop} accessibilityRole="button" accessibilityLabel="Close plan picker" />
@@ -204,7 +206,9 @@ export function PlanPickerSheet({ visible, source, initialTier, initialPlanId, o
               <Ionicons name="close" size={22} color={c.textSecondary} />
             </Pressable>
           </View>
-          <Text style={[styles.title, { color: c.text }]}>Choose Your Plan</Text>
+          <Text role="heading" style={[styles.title, { color: c.text }]}>
+            Choose Your Plan
+          </Text>
           <Text style={[styles.lead, { color: c.textMuted }]}>Each tier builds on the one before it.</Text>
           {banner}
           <PickerTabs selectedRank={tab.rank} userRank={userRank} onChoose={chooseTab} />

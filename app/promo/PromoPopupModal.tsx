@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Image, Linking, Modal, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { useColors } from '../../ui/theme/ThemeProvider';
+import { useHidesScreensBelow } from '../../ui/readerModal';
 import { openableLink } from '../externalLinks';
 import { loadedImageSize } from './loadedImageSize';
 import type { PromoPopup } from './types';
@@ -24,6 +25,7 @@ export function PromoPopupModal({ visible, popup, onDismiss, onClicked }: PromoP
   const colors = useColors();
   const { width, height } = useWindowDimensions();
   const [loaded, setLoaded] = useState<{ uri: string; aspect: number } | null>(null);
+  useHidesScreensBelow(visible && popup != null);
 
   if (!popup) return null;
   const uri = popup.image_url ?? '';
@@ -40,7 +42,7 @@ export function PromoPopupModal({ visible, popup, onDismiss, onClicked }: PromoP
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss} statusBarTranslucent>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss} statusBarTranslucent aria-label={popup.title || 'Promo'}>
       <Pressable style={styles.backdrop} onPress={onDismiss} accessible={false} testID="promo-backdrop">
         <Pressable style={[styles.card, { width: cardWidth, backgroundColor: colors.bgElevated }]} onPress={() => undefined} accessible={false} testID="promo-card">
           <Pressable

@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Btn, Divider, useColors } from '../../ui/kit';
+import { useHidesScreensBelow } from '../../ui/readerModal';
 import type { CorporateEvent } from './eventSamples';
 
 type Props = { event: CorporateEvent | null; onClose: () => void };
@@ -16,9 +17,10 @@ export function EventSheet({ event, onClose }: Props) {
   const [shown, setShown] = useState<CorporateEvent | null>(event);
   if (event && event !== shown) setShown(event);
   const current = event ?? shown;
+  useHidesScreensBelow(event !== null);
 
   return (
-    <Modal visible={event !== null} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+    <Modal visible={event !== null} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent aria-label="More information">
       <View style={styles.root}>
         <Pressable
           testID="event-sheet-backdrop"
@@ -33,7 +35,9 @@ export function EventSheet({ event, onClose }: Props) {
           >
             <View style={[styles.handle, { backgroundColor: c.border }]} />
             <View style={styles.titleRow}>
-              <Text style={[styles.title, { color: c.text }]}>More information</Text>
+              <Text role="heading" style={[styles.title, { color: c.text }]}>
+                More information
+              </Text>
               <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" hitSlop={10}>
                 <Ionicons name="close" size={22} color={c.textSecondary} />
               </Pressable>

@@ -5,6 +5,7 @@ import { useColors } from '../../ui/theme/ThemeProvider';
 
 import { useStartKycTrial } from './useStartKycTrial';
 import { withOpacity } from '../../ui/theme/withOpacity';
+import { useHidesScreensBelow } from '../../ui/readerModal';
 
 type Props = { visible: boolean; onDismiss: () => void };
 
@@ -12,12 +13,13 @@ type Props = { visible: boolean; onDismiss: () => void };
 export function KycCongratsModal({ visible, onDismiss }: Props) {
   const c = useColors();
   const { claim, busy } = useStartKycTrial();
+  useHidesScreensBelow(visible);
   const onClaim = async () => {
     await claim();
     onDismiss();
   };
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss} aria-label="Congratulations!">
       <Pressable style={styles.backdrop} onPress={onDismiss} accessibilityLabel="Close" testID="kyc-modal-backdrop">
         {/* A press on the card itself does nothing. */}
         <Pressable style={[styles.card, { backgroundColor: c.bgElevated, borderColor: c.border }]} onPress={() => {}} testID="kyc-modal-card">
@@ -33,7 +35,9 @@ export function KycCongratsModal({ visible, onDismiss }: Props) {
           <View style={[styles.iconWrap, { backgroundColor: withOpacity(c.accent, 0.15) }]}>
             <Ionicons name="sparkles" size={30} color={c.accent} />
           </View>
-          <Text style={[styles.title, { color: c.text }]}>Congratulations!</Text>
+          <Text role="heading" style={[styles.title, { color: c.text }]}>
+            Congratulations!
+          </Text>
           <Text style={[styles.text, { color: c.textSecondary }]}>
             Your setup is complete. Claim your 1-day FREE Ultra Pro trial — full platform access today, no card and no charge.
           </Text>

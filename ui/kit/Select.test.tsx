@@ -94,3 +94,23 @@ describe('the short list', () => {
     expect(screen.queryByLabelText('Bihar')).toBeNull();
   });
 });
+
+describe('the spoken name', () => {
+  it.each([
+    ['no label: the prompt alone', undefined, '', 'Select your state'],
+    ['no label: the value alone', undefined, 'Goa', 'Goa'],
+    ['the label before the prompt', 'State', '', 'State, Select your state'],
+    ['the label before the value', 'State', 'Goa', 'State, Goa'],
+    ['a required mark is not read', 'State *', 'Goa', 'State, Goa'],
+    ['a blank label is none', '  ', 'Goa', 'Goa'],
+  ])('%s', (_what, label, value, expected) => {
+    render(<Select testID="field" label={label} value={value} options={STATES} onSelect={() => {}} placeholder="Select your state" />);
+    expect(screen.getByTestId('field')).toHaveProp('accessibilityLabel', expected);
+  });
+
+  it('titles the long list sheet with the prompt, as a heading', () => {
+    render(<Select testID="field" label="State" value="" options={STATES} onSelect={() => {}} placeholder="Select your state" />);
+    fireEvent.press(screen.getByTestId('field'));
+    expect(screen.getByRole('heading', { name: 'Select your state' })).toBeTruthy();
+  });
+});

@@ -4,8 +4,9 @@ import { FlatList, KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView,
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ColorPalette } from '../theme/palettes';
+import { useHidesScreensBelow } from '../readerModal';
 import { useColors } from '../theme/ThemeProvider';
-import { filterOptions, isLongList } from './selectRules';
+import { filterOptions, isLongList, spokenName } from './selectRules';
 import { withOpacity } from '../theme/withOpacity';
 
 type Props = {
@@ -15,14 +16,17 @@ type Props = {
   placeholder?: string;
   searchable?: boolean;
   testID?: string;
+  /** The field's own label, spoken before the value or the prompt ("State, Select your state"). */
+  label?: string;
 };
 
-export function Select({ value, options, onSelect, placeholder = 'Select...', searchable = false, testID }: Props) {
+export function Select({ value, options, onSelect, placeholder = 'Select...', searchable = false, testID, label }: Props) {
   const c = useColors();
   const [open, setOpen] = useState(false);
   const [search, setSearch] = useState('');
   const long = isLongList(options);
   const shown = filterOptions(options, search, searchable || long);
+  useHidesScreensBelow(open && long);
 
   const toggle = () => {
     setSearch('');
@@ -57,7 +61,7 @@ export function Select({ value, options, onSelect, placeholder = 'Select...', se
         testID={testID}
         onPress={toggle}
         accessibilityRole="button"
-        accessibilityLabel={value || placeholder}
+        accessibilityLabel={spokenName(label, value || placeholder)}
         accessibilityState={{ expanded: open }}
         style={[styles.field, { backgroundColor: c.bgInput, borderColor: open ? c.primary : c.border }]}
       >
@@ -77,7 +81,7 @@ export function Select({ value, options, onSelect, placeholder = 'Select...', se
       ) : null}
 
       {long ? (
-        <Modal visible={open} transparent animationType="slide" onRequestClose={close}>
+        <Modal visible={open} transparent animationType="slide" onRequestClose={close} aria-label={spokenName(label, placeholder)}>
           <SheetLayer colors={c} title={placeholder} onClose={close}>
             {searchField}
             <FlatList
@@ -102,7 +106,9 @@ function SheetLayer({ colors: c, title, onClose, children }: { colors: ColorPale
     <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : 'height'} style={styles.backdrop} testID="select-backdrop">
       <View style={[styles.sheet, { backgroundColor: c.bgElevated, paddingBottom: 12 + insets.bottom }]}>
         <View style={styles.sheetHeader}>
-          <Text style={[styles.sheetTitle, { color: c.text }]}>{title}</Text>
+          <Text role="heading" style={[styles.sheetTitle, { color: c.text }]}>
+            {title}
+          </Text>
           <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" hitSlop={10}>
             <Ionicons name="close" size={22} color={c.textMuted} />
           </Pressable>

@@ -11,3 +11,9 @@ export function filterOptions(options: readonly string[], search: string, filter
   const needle = search.toLowerCase();
   return options.filter((o) => o.toLowerCase().includes(needle));
 }
+
+/** A field's label (without its required mark) and what the field shows, as one spoken name. */
+export function spokenName(label: string | undefined, shown: string): string {
+  const name = (label ?? '').replace(/\s*\*\s*$/, '').trim();
+  return name && name !== shown ? `${name}, ${shown}` : shown;
+}
