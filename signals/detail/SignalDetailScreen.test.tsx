@@ -33,7 +33,15 @@ let http: MockAdapter;
 let live: ReturnType<typeof fakeLivePrices>;
 /** The next answers of "/signals/{id}", by id, in order; an id without one more answers 404. */
 let answers: Record<string, (Signal | 'network' | Promise<Signal>)[]>;
-let bookmarkReply: () => [number, unknown] | Promise<never>;
+let bookmarkReply: (id: string) => [number, unknown] | Promise<never>;
+/** The signals saved on the server, which toggles one at each POST as the service does. */
+let savedOnServer: Set<string>;
+function toggleOnServer(id: string): [number, unknown] {
+  const bookmarked = !savedOnServer.has(id);
+  if (bookmarked) savedOnServer.add(id);
+  else savedOnServer.delete(id);
+  return [200, { signal_id: id, bookmarked }];
+}
 
 beforeEach(() => {
   jest.useFakeTimers({ now: Date.UTC(2026, 1, 5, 5, 0) });
@@ -51,8 +59,9 @@ beforeEach(() => {
     if (next === 'network') throw new Error('Network Error');
     return [200, await next];
   });
-  bookmarkReply = () => [200, { bookmarked: true }];
-  http.onPost(/^\/signals\/[^/]+\/bookmark$/).reply(() => bookmarkReply());
+  savedOnServer = new Set();
+  bookmarkReply = toggleOnServer;
+  http.onPost(/^\/signals\/[^/]+\/bookmark$/).reply((config) => bookmarkReply(decodeURIComponent(String(config.url).split('/')[2])));
   live = fakeLivePrices();
   fakeAppState('active');
 });
@@ -301,6 +310,20 @@ describe('a masked signal', () => {
     expect(screen.getByTestId('detail-hero')).toBeTruthy();
   });
 
+  it('asks for nothing more once the screen has closed while the user was being fetched', async () => {
+    const user = gate(undefined);
+    mockAuth.refreshMe = jest.fn(() => user.promise);
+    answers['sig-fut-nifty'] = [maskedNifty(), openNifty()];
+    await open({ signalId: 'sig-fut-nifty' });
+    expect(mockAuth.refreshMe).toHaveBeenCalledTimes(1);
+    expect(gets()).toEqual(['/signals/sig-fut-nifty']);
+    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    await flush();
+    user.open();
+    await flush();
+    expect(gets()).toEqual(['/signals/sig-fut-nifty']);
+  });
+
   it('runs the step for a masked record the opener passed, before any answer', async () => {
     const first = gate(maskedNifty());
     answers['sig-fut-nifty'] = [first.promise, maskedNifty()];
@@ -365,6 +388,75 @@ describe('the bookmark', () => {
     expect(toasts()).toEqual([message]);
     expect(toasts()).not.toContain('Signal bookmarked');
     expect(icon()).toBe('icon:bookmark-outline');
+  });
+
+  it('follows the answer for a signal saved earlier: "Bookmark removed", the outline icon, and the server no longer holds it', async () => {
+    savedOnServer.add('sig-eq-reliance');
+    answers['sig-eq-reliance'] = [reliance()];
+    await open({ signal: reliance() });
+    // Nothing loads the saved state: the icon starts as an outline.
+    expect(icon()).toBe('icon:bookmark-outline');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Bookmark signal' }));
+    await flush();
+    expect(toasts()).toEqual(['Bookmark removed']);
+    expect(icon()).toBe('icon:bookmark-outline');
+    expect(screen.getByRole('button', { name: 'Bookmark signal' })).toBeTruthy();
+    expect(savedOnServer.has('sig-eq-reliance')).toBe(false);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Bookmark signal' }));
+    await flush();
+    expect(toasts()).toEqual(['Bookmark removed', 'Signal bookmarked']);
+    expect(icon()).toBe('icon:bookmark');
+    expect(savedOnServer.has('sig-eq-reliance')).toBe(true);
+  });
+
+  it('two quick presses: each toast and the icon follow the answers, and the server ends where the icon says', async () => {
+    answers['sig-eq-reliance'] = [reliance()];
+    await open({ signal: reliance() });
+    fireEvent.press(screen.getByRole('button', { name: 'Bookmark signal' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Bookmark signal' }));
+    await flush();
+    expect(posts()).toHaveLength(2);
+    expect(toasts()).toEqual(['Signal bookmarked', 'Bookmark removed']);
+    expect(icon()).toBe('icon:bookmark-outline');
+    expect(savedOnServer.has('sig-eq-reliance')).toBe(false);
+  });
+
+  it.each<[string, unknown]>([
+    ['an empty answer', ''],
+    ['an answer without `bookmarked`', { signal_id: 'sig-eq-reliance' }],
+    ['a `bookmarked` that is not a boolean', { bookmarked: 'true' }],
+    ['a `bookmarked` of null', { bookmarked: null }],
+    ['an answer that is a list', [true]],
+  ])('with %s, flips the flag at each press', async (_what, body) => {
+    bookmarkReply = () => [200, body];
+    answers['sig-eq-reliance'] = [reliance()];
+    await open({ signal: reliance() });
+    fireEvent.press(screen.getByRole('button', { name: 'Bookmark signal' }));
+    await flush();
+    expect(icon()).toBe('icon:bookmark');
+    fireEvent.press(screen.getByRole('button', { name: 'Remove bookmark' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Remove bookmark' }));
+    await flush();
+    expect(toasts()).toEqual(['Signal bookmarked', 'Bookmark removed', 'Signal bookmarked']);
+    expect(icon()).toBe('icon:bookmark');
+  });
+
+  it.each<[string, boolean, string, string]>([
+    ['saved', true, 'Signal bookmarked', 'icon:bookmark'],
+    ['removed', false, 'Bookmark removed', 'icon:bookmark-outline'],
+  ])('an answer that says %s wins over the flag the screen held', async (_what, bookmarked, toast, shownIcon) => {
+    answers['sig-eq-reliance'] = [reliance()];
+    await open({ signal: reliance() });
+    bookmarkReply = () => [200, { bookmarked: true }];
+    fireEvent.press(screen.getByRole('button', { name: 'Bookmark signal' }));
+    await flush();
+    bookmarkReply = () => [200, { signal_id: 'sig-eq-reliance', bookmarked }];
+    fireEvent.press(screen.getByRole('button', { name: 'Remove bookmark' }));
+    await flush();
+    expect(toasts()).toEqual(['Signal bookmarked', toast]);
+    expect(icon()).toBe(shownIcon);
   });
 
   it('puts the id into the bookmark path as one encoded segment', async () => {

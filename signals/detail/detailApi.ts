@@ -27,7 +27,13 @@ export function fetchSignal(id: string, fallback: unknown): Promise<unknown> {
   return safeGet<unknown>(signalPath(id), fallback);
 }
 
-/** Saves the signal, or removes it when it is saved (the server toggles); rejects with the request's error. */
-export async function postBookmark(id: string): Promise<void> {
-  await api.post(bookmarkPath(id), {});
+/**
+ * Saves the signal, or removes it when it is saved (the server toggles);
+ * gives the saved state the answer reports (a boolean `bookmarked`), or null
+ * when the answer says nothing of it; rejects with the request's error.
+ */
+export async function postBookmark(id: string): Promise<boolean | null> {
+  const answer: unknown = (await api.post(bookmarkPath(id), {}))?.data;
+  const bookmarked = answer && typeof answer === 'object' ? (answer as { bookmarked?: unknown }).bookmarked : undefined;
+  return typeof bookmarked === 'boolean' ? bookmarked : null;
 }

@@ -1,7 +1,10 @@
 /**
- * The detail's saved flag: off at every opening (nothing loads it), flipped
- * by each bookmark request that succeeds. The server toggles, so saving and
- * removing send the same request; a failed one is reported and flips nothing.
+ * The detail's saved flag: off at every opening (nothing loads it). The
+ * server toggles, so saving and removing send the same request. When its
+ * answer says whether the signal is now saved, the flag and the toast follow
+ * the answer (a signal saved earlier and pressed again reads "Bookmark
+ * removed"); an answer that does not say flips the flag. A failed request is
+ * reported and flips nothing.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
@@ -33,16 +36,19 @@ export function useBookmark(id: string | null): { saved: boolean; toggle: () => 
 
   const toggle = useCallback(async () => {
     if (id === null) return;
-    const wasSaved = savedNow.current;
+    let reported: boolean | null;
     try {
-      await postBookmark(id);
+      reported = await postBookmark(id);
     } catch (error) {
       if (alive.current) notifyError(error, BOOKMARK_FAILED);
       return;
     }
     if (!alive.current) return;
-    setFlag((prev) => ({ id, on: prev.id === id ? !prev.on : true }));
-    notify(wasSaved ? BOOKMARK_REMOVED : BOOKMARKED);
+    // Read when the request ends, so that each of two quick presses flips the state the other left.
+    const on = reported ?? !savedNow.current;
+    savedNow.current = on;
+    setFlag({ id, on });
+    notify(on ? BOOKMARKED : BOOKMARK_REMOVED);
   }, [id]);
 
   return { saved, toggle };

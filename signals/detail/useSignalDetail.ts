@@ -91,7 +91,8 @@ export function useSignalDetail(params: DetailParams): SignalDetailState {
       } catch {
         // the session deals with its own failures
       }
-      await reload();
+      // A screen closed meanwhile asks for nothing more.
+      if (alive.current) await reload();
     })();
   }, [signal, reload]);
 
