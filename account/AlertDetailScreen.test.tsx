@@ -28,8 +28,6 @@ const BUY = {
   is_read: false,
   channel: 'PUSH',
   event_type: 'buy',
-  related_type: 'signal',
-  related_id: 'sig-fut-nifty',
 };
 
 function show(alert: unknown) {
@@ -108,24 +106,29 @@ describe('the alert detail', () => {
 });
 
 describe('"View Signal"', () => {
+  // An alert names no signal: even fields that look like a reference (from an older server) lead
+  // nowhere but the signals tab, as the user left it.
   it.each([
-    ['the related signal', { related_type: 'signal', related_id: 'sig-fut-nifty' }, 'sig-fut-nifty'],
-    ['the signal id', { related_type: undefined, related_id: undefined, signal_id: 'sig-2' }, 'sig-2'],
-  ])('opens the detail of %s in the signals tab', (_name, patch, signalId) => {
-    show({ ...BUY, ...patch });
-    fireEvent.press(screen.getByRole('button', { name: 'View Signal' }));
-    expect(openInTab).toHaveBeenCalledWith('SignalsTab', 'SignalDetail', { signalId });
-    expect(openTab).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ['a target alert without a signal', 'Target Achieved', { event_type: 'success', related_type: undefined, related_id: undefined }],
-    ['a relation that is not a signal', 'Signal Alert', { related_type: 'subscription', related_id: 'sub-1' }],
-  ])('for %s (%s) selects the signals tab as it was left', (_name, label, patch) => {
+    ['a signal alert', 'Signal Alert', {}],
+    ['a target alert', 'Target Achieved', { event_type: 'success' }],
+    ['an alert with a signal_id', 'Signal Alert', { signal_id: 'sig-2' }],
+    ['an alert with a related signal', 'Target Achieved', { event_type: 'success', related_type: 'signal', related_id: 'sig-fut-nifty' }],
+  ])('for %s (%s) selects the signals tab as it was left, naming no signal', (_name, label, patch) => {
     show({ ...BUY, ...patch });
     expect(screen.getByText(label)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'View Signal' }));
+    expect(openTab).toHaveBeenCalledTimes(1);
     expect(openTab).toHaveBeenCalledWith('SignalsTab');
     expect(openInTab).not.toHaveBeenCalled();
+  });
+
+  it('does nothing more when the signals tab is hidden', () => {
+    openTab.mockReturnValueOnce(false);
+    show(BUY);
+    fireEvent.press(screen.getByRole('button', { name: 'View Signal' }));
+    expect(openTab).toHaveBeenCalledWith('SignalsTab');
+    expect(openInTab).not.toHaveBeenCalled();
+    // The detail stays as it was.
+    expect(screen.getByText(BUY.title)).toBeTruthy();
   });
 });

@@ -2,18 +2,10 @@ import Ionicons from '../ui/Icon';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { openInTab, openTab, type DashboardStackParamList } from '../app/navigation';
+import { openTab, type DashboardStackParamList } from '../app/navigation';
 import { EmptyState, useColors } from '../ui/kit';
 import { withOpacity } from '../ui/theme/withOpacity';
-import {
-  alertSignalId,
-  eventColorKey,
-  eventTypeIcon,
-  eventTypeLabel,
-  isSignalEvent,
-  textOf,
-  type Alert,
-} from './alerts/alertKinds';
+import { eventColorKey, eventTypeIcon, eventTypeLabel, isSignalEvent, textOf, type Alert } from './alerts/alertKinds';
 import { formatTimestamp } from './alerts/alertTimes';
 import { channelMeta } from './alerts/channels';
 import { DetailCard, DetailRow, ToneBadge } from './alerts/DetailParts';
@@ -26,13 +18,11 @@ function alertParam(params: unknown): Alert | null {
 }
 
 /**
- * Into the signals tab: the named signal's detail when the alert names one, else the tab as the
- * user last left it. Nothing happens while the tab is hidden.
+ * Into the signals tab as the user last left it (its stack, sub-tab and filters unchanged): an
+ * alert names no signal. Nothing happens while the tab is hidden.
  */
-export function viewSignal(alert: Alert): void {
-  const signalId = alertSignalId(alert);
-  if (signalId) openInTab('SignalsTab', 'SignalDetail', { signalId });
-  else openTab('SignalsTab');
+export function viewSignal(): void {
+  openTab('SignalsTab');
 }
 
 /** One alert in full, exactly as the inbox handed it over; it changes nothing. */
@@ -91,7 +81,7 @@ export function AlertDetailScreen() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="View Signal"
-            onPress={() => viewSignal(alert)}
+            onPress={viewSignal}
             style={({ pressed }) => [styles.action, { backgroundColor: c.primary }, pressed && styles.pressed]}
           >
             <Ionicons name="trending-up" size={18} color={c.white} />

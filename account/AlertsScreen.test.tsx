@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import MockAdapter from 'axios-mock-adapter';
-import { RefreshControl } from 'react-native';
+import { FlatList, RefreshControl } from 'react-native';
 
 import { api } from '../app/api';
 import { AlertsScreen } from './AlertsScreen';
@@ -188,10 +188,30 @@ describe('opening an alert', () => {
     expect(http.history.post).toHaveLength(2);
   });
 
+  it.each<[string, unknown, string, string]>([
+    ['a text id, as one encoded segment', 'sig/1', '/alerts/sig%2F1/read', 'sig/1'],
+    ['a text id with a space and a question mark', 'a b?c', '/alerts/a%20b%3Fc/read', 'a b?c'],
+    ['a numeric id, as its text', 7, '/alerts/7/read', '7'],
+    ['a numeric id of 0', 0, '/alerts/0/read', '0'],
+  ])('marks %s read and keys its row by it', async (_name, id, path, key) => {
+    const alert = { id, title: 'Numbered', is_read: false, event_type: 'info' };
+    await shown([alert, { ...alert, id: 'other', title: 'Other' }]);
+    expect(screen.UNSAFE_getByType(FlatList).props.keyExtractor(alert, 0)).toBe(key);
+    http.onPost(path).replyOnce(200, {});
+    fireEvent.press(card('Numbered'));
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('AlertDetail', { alert });
+    await flush();
+    expect(http.history.post.map((r) => r.url)).toEqual([path]);
+    expect(dotOf('Numbered')).toBeNull();
+    expect(dotOf('Other')).toBeTruthy();
+    expect(screen.getByText('1 unread notification')).toBeTruthy();
+  });
+
   it.each([
     ['a read alert', { id: 'r', title: 'Read one', is_read: true, event_type: 'info' }],
-    ['an alert with a numeric id', { id: 7, title: 'Numbered', is_read: false, event_type: 'info' }],
     ['an alert with an empty id', { id: '', title: 'No id', is_read: false, event_type: 'info' }],
+    ['an alert with a blank id', { id: '  ', title: 'Blank id', is_read: false, event_type: 'info' }],
+    ['an alert with an id that is a record', { id: { n: 7 }, title: 'Odd id', is_read: false, event_type: 'info' }],
   ])('sends no mark for %s, and still opens it', async (_name, alert) => {
     await shown([alert]);
     fireEvent.press(card(alert.title));

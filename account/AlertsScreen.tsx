@@ -5,7 +5,7 @@ import { Animated, FlatList, Platform, RefreshControl, StyleSheet, View } from '
 import type { DashboardStackParamList } from '../app/navigation';
 import { EmptyState, useColors } from '../ui/kit';
 import { AlertCard, AlertCardSkeleton } from './alerts/AlertCard';
-import { idText, type Alert } from './alerts/alertKinds';
+import { alertIdOf, type Alert } from './alerts/alertKinds';
 import { InboxHeading, InboxTabs, UnreadStrip } from './alerts/InboxHeader';
 import { useAlertsInbox } from './alerts/useAlertsInbox';
 
@@ -13,10 +13,15 @@ import { useAlertsInbox } from './alerts/useAlertsInbox';
 type InboxRoutes = Pick<DashboardStackParamList, 'AlertDetail' | 'NotificationPreferences'>;
 
 const SKELETONS = [0, 1, 2, 3, 4];
+
+/** Five placeholder cards in the shape of an alert card, while the list loads. */
+function renderSkeletons() {
+  return SKELETONS.map((i) => <AlertCardSkeleton key={i} />);
+}
 const FADE_MS = 350;
 
 function alertKey(alert: Alert, index: number): string {
-  return idText(alert.id) ?? `#${index}`;
+  return alertIdOf(alert) ?? `#${index}`;
 }
 
 /** The notifications the server keeps for the user, by tab, with read marks. */
@@ -56,9 +61,7 @@ export function AlertsScreen() {
         {inbox.loading && !inbox.refreshing ? (
           <View style={styles.content}>
             <UnreadStrip count={inbox.unread} />
-            {SKELETONS.map((i) => (
-              <AlertCardSkeleton key={i} />
-            ))}
+            {renderSkeletons()}
           </View>
         ) : (
           <FlatList

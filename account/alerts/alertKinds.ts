@@ -12,17 +12,14 @@ export type AlertChannel = 'PUSH' | 'IN_APP' | 'EMAIL';
 
 /** One notification of the inbox, as the server sent it; any field may be missing or of another type. */
 export type Alert = AlertRecord & {
-  id?: string;
+  /** Opaque; a server may send it as a number, which the app reads as its text. */
+  id?: string | number;
   title?: string;
   message?: string;
   created_at?: string | null;
   is_read?: boolean | null;
   channel?: AlertChannel | string | null;
   event_type?: AlertEventType | string | null;
-  /** A signal alert may name its signal: `signal_id`, or `related_id` with `related_type` "signal". */
-  signal_id?: string | null;
-  related_id?: string | null;
-  related_type?: string | null;
 };
 
 export type EventColorKey = 'positive' | 'warning' | 'primary';
@@ -101,9 +98,15 @@ export function unreadText(count: number): string {
   return `${count} unread notification${count === 1 ? '' : 's'}`;
 }
 
-/** An id from outside counts only as non-empty text; it is used as it came. */
-export function idText(value: unknown): string | null {
-  return typeof value === 'string' && value.trim() !== '' ? value : null;
+/**
+ * An alert's id as the app uses it (list key, read request, read mark): a non-empty text as it
+ * came, a number as its text (7 reads "7"); anything else is no id.
+ */
+export function alertIdOf(alert: Alert): string | null {
+  const id: unknown = alert.id;
+  if (typeof id === 'string') return id.trim() !== '' ? id : null;
+  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
+  return null;
 }
 
 /** A text field, or the empty text for a missing or non-text value. */
@@ -120,9 +123,4 @@ export function inboxAlerts(answer: unknown): Alert[] | null {
   return answer
     .filter((a): a is Alert => !!a && typeof a === 'object' && !Array.isArray(a))
     .map((a) => (a.event_type === undefined || a.event_type === null ? { ...a, event_type: 'info' } : a));
-}
-
-/** The signal a signal alert names, or null: `signal_id`, else `related_id` of a "signal" relation. */
-export function alertSignalId(alert: Alert): string | null {
-  return idText(alert.signal_id) ?? (alert.related_type === 'signal' ? idText(alert.related_id) : null);
 }

@@ -1,7 +1,7 @@
 import { darkPalette, lightPalette } from '../../ui/theme/palettes';
 import {
   accentColor,
-  alertSignalId,
+  alertIdOf,
   eventTypeIcon,
   eventTypeLabel,
   filterAlerts,
@@ -77,16 +77,22 @@ describe('inboxAlerts', () => {
   });
 });
 
-describe('alertSignalId', () => {
-  it.each([
-    [{ signal_id: 'sig-1', related_id: 'r', related_type: 'signal' }, 'sig-1'],
-    [{ related_id: 'sig-2', related_type: 'signal' }, 'sig-2'],
-    [{ signal_id: '', related_id: 'sig-3', related_type: 'signal' }, 'sig-3'],
-    [{ related_id: 'sub-1', related_type: 'subscription' }, null],
-    [{ signal_id: 42 }, null],
-    [{ signal_id: '  ' }, null],
-    [{}, null],
-  ])('%j names %s', (alert, expected) => expect(alertSignalId(alert as Alert)).toBe(expected));
+describe('alertIdOf', () => {
+  it.each<[unknown, string | null]>([
+    ['a1', 'a1'],
+    ['sig/1', 'sig/1'],
+    [7, '7'],
+    [0, '0'],
+    [12.5, '12.5'],
+    ['', null],
+    ['  ', null],
+    [null, null],
+    [undefined, null],
+    [Number.NaN, null],
+    [{ id: 1 }, null],
+    [['1'], null],
+    [true, null],
+  ])('an id of %j reads %j', (id, expected) => expect(alertIdOf({ id } as Alert)).toBe(expected));
 });
 
 describe('relativeTime', () => {

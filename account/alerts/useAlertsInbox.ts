@@ -2,7 +2,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { notifyError } from '../../app/notify';
-import { filterAlerts, idText, inboxAlerts, isUnread, unreadCount, type Alert, type AlertFilterKey } from './alertKinds';
+import { alertIdOf, filterAlerts, inboxAlerts, isUnread, unreadCount, type Alert, type AlertFilterKey } from './alertKinds';
 import { fetchAlerts, markAlertRead, markAllAlertsRead } from './alertsApi';
 
 export const MARK_ALL_FAILED = "Couldn't mark all as read. Please try again.";
@@ -46,13 +46,13 @@ export function useAlertsInbox() {
 
   /** Sends the read mark of an unread alert in the background; the caller opens the detail at once. */
   const markRead = useCallback((alert: Alert) => {
-    const id = idText(alert.id);
+    const id = alertIdOf(alert);
     if (!id || !isUnread(alert) || inFlight.current.has(id)) return;
     inFlight.current.add(id);
     markAlertRead(id)
       .then(
         // Applied by id to the list as it stands when the answer arrives.
-        () => setAlerts((list) => list.map((a) => (a.id === id ? { ...a, is_read: true } : a))),
+        () => setAlerts((list) => list.map((a) => (alertIdOf(a) === id ? { ...a, is_read: true } : a))),
         () => {
           // The alert stays unread; a later tap asks again.
         },
