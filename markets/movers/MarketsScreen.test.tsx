@@ -86,13 +86,16 @@ describe('MarketsScreen', () => {
     expect(screen.queryByTestId('stale-banner')).toBeNull();
   });
 
-  it.each<[string, unknown, number]>([
-    ['a failed load', { detail: 'boom' }, 500],
-    ['a JSON null', null, 200],
-    ['an answer without its lists', { source: 'live', stale: false }, 200],
-  ])('after %s every segment counts 0 stocks and shows "No data" under the banner, with no message', async (_case, answer, status) => {
+  it.each<[string, unknown, number, string | null]>([
+    ['a failed load', { detail: 'boom' }, 500, 'Live data unavailable'],
+    ['a JSON null', null, 200, 'Live data unavailable'],
+    ['a text', 'maintenance', 200, 'Live data unavailable'],
+    ['an end-of-day answer without its lists', { source: 'eod', stale: true }, 200, 'Market closed · Showing last close'],
+    ['a fresh live answer without its lists', { source: 'live', stale: false }, 200, null],
+  ])('after %s every segment counts 0 stocks and shows "No data" under the banner it calls for, with no message', async (_case, answer, status, bannerText) => {
     await renderLoaded(answer, status);
-    expect(screen.getByText('Live data unavailable')).toBeTruthy();
+    if (bannerText) expect(within(screen.getByTestId('stale-banner')).getByText(bannerText)).toBeTruthy();
+    else expect(screen.queryByTestId('stale-banner')).toBeNull();
     for (const label of SEGMENTS) {
       pick(label);
       expect(screen.getByText('0 stocks')).toBeTruthy();
@@ -143,11 +146,31 @@ describe('MarketsScreen', () => {
     expect(within(rows()[0]).queryByText(/^Vol /)).toBeNull();
     pick('52W Low');
     expect(within(screen.getByTestId('hero-card')).getByText(/ · 52W ₹264\.10$/)).toBeTruthy();
-    expect(within(rows()[0]).getByText('near 52W low · 3%')).toBeTruthy();
+    // The low as a share of the price: 398 of 402.
+    expect(within(rows()[0]).getByText('near 52W low · 99%')).toBeTruthy();
     pick('Most Active');
     expect(within(screen.getByTestId('hero-card')).getByText('TOP MOST ACTIVE')).toBeTruthy();
     expect(within(rows()[0]).getByText('— shares')).toBeTruthy();
     expect(requests()).toBe(1);
+  });
+
+  it.each<[string, string, Record<string, unknown>, string | null]>([
+    ['a low entry without its 52-week high', '52W Low', { ltp: 84.5, week_52_low: 84.5, week_52_high: undefined }, 'near 52W low · 100%'],
+    ['a low entry whose low, high and price are equal', '52W Low', { ltp: 250, week_52_low: 250, week_52_high: 250 }, 'near 52W low · 100%'],
+    ['a low entry without its low', '52W Low', { ltp: 250, week_52_low: undefined }, null],
+    ['a high entry with a 52-week high of 0', '52W High', { ltp: 250, week_52_high: 0 }, null],
+    ['a high entry at its high', '52W High', { ltp: 250, week_52_high: 250 }, 'near 52W high · 100%'],
+  ])('a ranked row of %s shows %s, with its range bar when it has a value', async (_case, segment, patch, text) => {
+    const list = segment === '52W Low' ? 'low52w' : 'high52w';
+    await renderLoaded({ ...LIVE, [list]: [stock('HERO'), stock('', patch)] });
+    pick(segment);
+    const row = within(rows()[0]);
+    expect(row.getByText('—')).toBeTruthy();
+    if (text) {
+      expect(row.getByTestId('range-bar')).toBeTruthy();
+      expect(row.getByText(text)).toBeTruthy();
+    } else expect(row.queryByTestId('range-bar')).toBeNull();
+    expect(row.queryByText(/NaN/)).toBeNull();
   });
 
   it('shows "Last tick" with the feed’s age for a stale live answer, and the close note at end of day', async () => {

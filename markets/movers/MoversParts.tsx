@@ -7,6 +7,7 @@ import { withOpacity } from '../../ui/theme/withOpacity';
 import {
   BANNER_AMBER,
   clampPct,
+  hasRange,
   marketSegments,
   segmentColor,
   type MarketSegment,
@@ -108,7 +109,7 @@ export function RangeBar({ pct, up }: { pct: number; up: boolean }) {
 export function MarketRowView({ row, rank, segKey }: { row: MoverRow; rank: number; segKey: SegmentKey }) {
   const c = useColors();
   const changeColor = row.up ? c.positive : c.danger;
-  const range = (segKey === 'HIGH' || segKey === 'LOW') && typeof row.rangePct === 'number';
+  const ranged = segKey === 'HIGH' || segKey === 'LOW';
   return (
     <View testID="mover-row" style={[styles.row, { backgroundColor: c.bgSurface, borderColor: c.border }]}>
       <Text style={[styles.rank, { color: c.textDim }]}>{rank}</Text>
@@ -119,7 +120,7 @@ export function MarketRowView({ row, rank, segKey }: { row: MoverRow; rank: numb
         <Text style={[styles.rowSym, { color: c.text }]} numberOfLines={1}>
           {row.sym}
         </Text>
-        {range ? <RangeBar pct={row.rangePct as number} up={segKey === 'HIGH'} /> : null}
+        {ranged && hasRange(row) ? <RangeBar pct={row.rangePct} up={segKey === 'HIGH'} /> : null}
         {segKey === 'ACTIVE' ? (
           <View style={[styles.shares, { backgroundColor: c.warningMuted }]}>
             <Text style={[styles.sharesText, { color: c.warning }]}>{`${row.vol} shares`}</Text>

@@ -70,25 +70,56 @@ export const emptyMarketMovers: MarketMovers = {
 };
 
 type ListKey = 'gainers' | 'losers' | 'high52w' | 'low52w' | 'volume';
-const READ_LISTS: ListKey[] = ['gainers', 'losers', 'high52w', 'low52w', 'volume'];
+/** Every list of the answer: the five the screen reads, and `value`. */
+const LISTS: (ListKey | 'value')[] = ['gainers', 'losers', 'high52w', 'low52w', 'volume', 'value'];
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isTextOrNull = (value: unknown): value is string | null => value === null || typeof value === 'string';
+const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+const isNumberOrNull = (value: unknown): value is number | null => value === null || isNumber(value);
+const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean';
+
+/** The type each field of the empty answer holds, so that a field of another type is not used. */
+const FIELD_CHECKS: Record<string, (value: unknown) => boolean> = {
+  source: isText,
+  generated_at: isTextOrNull,
+  anchor: isText,
+  universe: isText,
+  exchange: isText,
+  feed_max_ts: isTextOrNull,
+  feed_age_seconds: isNumberOrNull,
+  stale: isBoolean,
+  empty: isBoolean,
+  candidates: isNumber,
+  liquid_candidates: isNumber,
+  skipped_no_anchor: isNumber,
+  top_n: isNumber,
+  high52w_threshold: isNumber,
+  low52w_threshold: isNumber,
+  requested_categories: Array.isArray,
+};
+
 /**
- * An answer as the screen holds it: anything but an object (a JSON null
- * included), or an object without any of the lists the screen reads, is the
- * empty answer; a list that is not a list counts as empty, and entries that
- * are not objects are left out.
+ * An answer as the screen holds it. Anything but an object (a JSON null, a
+ * text, a list) is the empty answer. An object keeps every field it carries
+ * in a usable form, whatever else it lacks; a field that is missing or of
+ * another type takes the empty answer's value, a list that is missing or not
+ * a list is empty, and entries that are not objects are left out.
  */
 export function toMarketMovers(answer: unknown): MarketMovers {
-  if (!isRecord(answer) || !READ_LISTS.some((key) => Array.isArray(answer[key]))) return emptyMarketMovers;
-  const fixed: Record<string, unknown> = { ...answer };
-  for (const key of READ_LISTS) {
-    const given = answer[key];
-    fixed[key] = Array.isArray(given) ? given.filter(isRecord) : [];
+  if (!isRecord(answer)) return emptyMarketMovers;
+  const held: Record<string, unknown> = { ...emptyMarketMovers, ...answer };
+  for (const [key, usable] of Object.entries(FIELD_CHECKS)) {
+    if (!usable(answer[key])) held[key] = emptyMarketMovers[key];
   }
-  return fixed as MarketMovers;
+  for (const key of LISTS) {
+    const given = answer[key];
+    held[key] = Array.isArray(given) ? given.filter(isRecord) : [];
+  }
+  return held as MarketMovers;
 }
 
 // ---- segments ----
@@ -156,7 +187,7 @@ export function mapBasic(m: MarketMover): MoverRow {
   return baseRow(m);
 }
 
-/** The price as a percentage of its 52-week high, to the nearest whole number. */
+/** The price as a percentage of its 52-week high, to the nearest whole number; none without a positive high. */
 export function mapHigh(m: MarketMover): MoverRow {
   const ltp = toFiniteOrNull(m.ltp);
   const high = toFiniteOrNull(m.week_52_high);
@@ -165,15 +196,16 @@ export function mapHigh(m: MarketMover): MoverRow {
 }
 
 /**
- * How far the price stands into its 52-week range, from the low (0) to the
- * high (100), to the nearest whole number: a price at its low reads 0 and
- * its dot sits at the track's low end.
+ * The 52-week low as a percentage of the price, to the nearest whole number:
+ * the mirror of the high rows, so a price at its low reads 100 ("near 52W low
+ * · 100%") and one at twice its low reads 50. It needs only the price and the
+ * low (a low entry need not carry its high); none without a positive price
+ * and low.
  */
 export function mapLow(m: MarketMover): MoverRow {
   const ltp = toFiniteOrNull(m.ltp);
   const low = toFiniteOrNull(m.week_52_low);
-  const high = toFiniteOrNull(m.week_52_high);
-  const rangePct = ltp !== null && low !== null && high !== null && high > low ? Math.round(((ltp - low) / (high - low)) * 100) : null;
+  const rangePct = ltp !== null && ltp > 0 && low !== null && low > 0 ? Math.round((low / ltp) * 100) : null;
   return { ...baseRow(m), up: false, abs: `52W ₹${formatLtp(low)}`, rangePct };
 }
 
@@ -202,6 +234,11 @@ export function segmentRows(answer: MarketMovers): Record<SegmentKey, MoverRow[]
 /** The range bar's value clamped to 0..100. */
 export function clampPct(value: number): number {
   return Math.min(100, Math.max(0, value));
+}
+
+/** Whether a row carries a range value to draw (a finite number). */
+export function hasRange(row: MoverRow): row is MoverRow & { rangePct: number } {
+  return typeof row.rangePct === 'number' && Number.isFinite(row.rangePct);
 }
 
 // ---- stale banner ----
