@@ -89,7 +89,9 @@ export function LoginScreen({ navigation }: Props) {
     <AuthPage>
       <BackButton />
       <AppIcon style={styles.icon} />
-      <Text style={[styles.title, { color: c.text }]}>Welcome Back</Text>
+      <Text role="heading" style={[styles.title, { color: c.text }]}>
+        Welcome Back
+      </Text>
       <Text style={[styles.lead, { color: c.textMuted }]}>Signals, baskets, and smart trade intelligence</Text>
 
       <EmailField value={email} onChangeText={setEmail} />

@@ -53,7 +53,9 @@ export function OnboardingScreen({ navigation }: Props) {
                   <Ionicons name={slide.icon} size={56} color={accent} />
                 </View>
               </View>
-              <Text style={[styles.title, { color: c.text }]}>{slide.title}</Text>
+              <Text role="heading" style={[styles.title, { color: c.text }]}>
+                {slide.title}
+              </Text>
               <Text style={[styles.text, { color: c.textMuted }]}>{slide.text}</Text>
             </View>
           );

@@ -37,7 +37,9 @@ export function PhoneAuthScreen({ navigation }: Props) {
     <AuthPage>
       <BackButton />
       <AppIcon style={styles.icon} />
-      <Text style={[styles.title, { color: c.text }]}>Welcome to Strovane</Text>
+      <Text role="heading" style={[styles.title, { color: c.text }]}>
+        Welcome to Strovane
+      </Text>
       <Text style={[styles.lead, { color: c.textMuted }]}>Enter your mobile number — we&apos;ll send you a one-time code to sign in.</Text>
 
       <Label text="Mobile Number" />

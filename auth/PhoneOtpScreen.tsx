@@ -146,7 +146,9 @@ export function PhoneOtpScreen({ route }: Props) {
       <View style={[styles.bubble, { backgroundColor: c.primaryMuted }]}>
         <Ionicons name="chatbubble-ellipses-outline" size={34} color={c.primary} />
       </View>
-      <Text style={[styles.title, { color: c.text }]}>Verify your number</Text>
+      <Text role="heading" style={[styles.title, { color: c.text }]}>
+        Verify your number
+      </Text>
       <Text style={[styles.lead, { color: c.textMuted }]}>
         Enter the 6-digit code sent to{'\n'}
         <Text style={[styles.masked, { color: c.text }]}>{maskPhone(phone)}</Text>

@@ -7,7 +7,7 @@ import { ForgotPasswordScreen, LoginScreen, OnboardingScreen, OtpVerifyScreen, P
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 
-/** The sign-in stack: every entry starts at the splash. */
+/** The sign-in stack: every entry starts at the splash. Each screen's title names the page for screen readers. */
 export function AuthNavigator() {
   const c = useColors();
   return (
@@ -15,13 +15,13 @@ export function AuthNavigator() {
       initialRouteName="Splash"
       screenOptions={{ headerShown: false, animation: 'slide_from_right', contentStyle: { backgroundColor: c.bg } }}
     >
-      <Stack.Screen name="Splash" component={SplashScreen} />
-      <Stack.Screen name="Onboarding" component={OnboardingScreen} />
-      <Stack.Screen name="PhoneAuth" component={PhoneAuthScreen} />
-      <Stack.Screen name="PhoneOtp" component={PhoneOtpScreen} />
-      <Stack.Screen name="Login" component={LoginScreen} />
-      <Stack.Screen name="OtpVerify" component={OtpVerifyScreen} />
-      <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
+      <Stack.Screen name="Splash" component={SplashScreen} options={{ title: 'Strovane' }} />
+      <Stack.Screen name="Onboarding" component={OnboardingScreen} options={{ title: 'Strovane' }} />
+      <Stack.Screen name="PhoneAuth" component={PhoneAuthScreen} options={{ title: 'Welcome to Strovane' }} />
+      <Stack.Screen name="PhoneOtp" component={PhoneOtpScreen} options={{ title: 'Verify your number' }} />
+      <Stack.Screen name="Login" component={LoginScreen} options={{ title: 'Welcome Back' }} />
+      <Stack.Screen name="OtpVerify" component={OtpVerifyScreen} options={{ title: 'Verify OTP' }} />
+      <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} options={{ title: 'Reset Password' }} />
     </Stack.Navigator>
   );
 }

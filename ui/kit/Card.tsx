@@ -17,7 +17,9 @@ export function Card({ title, subtitle, headerRight, children, style }: Props) {
       {title ? (
         <View style={styles.header}>
           <View style={styles.headerText}>
-            <Text style={[styles.title, { color: c.text }]}>{title}</Text>
+            <Text role="heading" style={[styles.title, { color: c.text }]}>
+              {title}
+            </Text>
             {subtitle ? <Text style={[styles.subtitle, { color: c.textMuted }]}>{subtitle}</Text> : null}
           </View>
           {headerRight}

@@ -22,7 +22,9 @@ export function Screen({ title, subtitle, scroll = true, headerRight, children }
         <View style={[styles.circleBottom, { backgroundColor: c.accentMuted }]} />
       </View>
       <View style={styles.headerText}>
-        <Text style={[styles.title, { color: c.text }]}>{title}</Text>
+        <Text role="heading" style={[styles.title, { color: c.text }]}>
+          {title}
+        </Text>
         {subtitle ? <Text style={[styles.subtitle, { color: c.textMuted }]}>{subtitle}</Text> : null}
       </View>
       {headerRight}
