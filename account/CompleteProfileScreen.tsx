@@ -15,7 +15,7 @@ import {
 import { useAuth } from '../app/session/AuthProvider';
 import { Btn, Card, Input, Screen, Select } from '../ui/kit';
 import { useColors } from '../ui/theme/ThemeProvider';
-import { CapitalPerTradeField, EmailInput, FieldError, FixedBox, FormField, ReferralField, SegmentPicker } from './profile/formParts';
+import { CapitalPerTradeField, EmailInput, FixedBox, FormField, ReferralField, renderFieldError, SegmentPicker } from './profile/formParts';
 import {
   ERROR_KEY_OF,
   offersKycTrial,
@@ -25,6 +25,7 @@ import {
   type CompleteErrors,
   type FormValues,
   type TextFieldKey,
+  type TrialSegment,
 } from './profile/formRules';
 import { profileIncomplete } from './profile/hubRules';
 import { useKycOffer } from './profile/useKycOffer';
@@ -42,12 +43,14 @@ export function CompleteProfileScreen() {
   const [errors, setErrors] = useState<CompleteErrors>({});
   const [saving, setSaving] = useState(false);
   // Back to the hub, the stack's first screen (the trial strip may have opened the form above it).
-  const kyc = useKycOffer(() => {
+  const leaveScreen = () => {
     if (typeof navigation.popToTop === 'function') navigation.popToTop();
     else navigation.goBack();
-  });
+  };
+  const kyc = useKycOffer(leaveScreen);
 
-  const clearErrors = (...keys: (keyof CompleteErrors)[]) =>
+  /** Removes the shown errors of the fields just edited. */
+  const clearError = (...keys: (keyof CompleteErrors)[]) =>
     setErrors((current) => {
       if (!keys.some((k) => k in current)) return current;
       const next = { ...current };
@@ -58,23 +61,29 @@ export function CompleteProfileScreen() {
   const change = (key: TextFieldKey, value: string) => {
     form.edit({ [key]: value } as Partial<FormValues>);
     const errorKey = ERROR_KEY_OF[key];
-    if (errorKey) clearErrors(errorKey);
+    if (errorKey) clearError(errorKey);
   };
 
-  const changeState = (state: string) => {
+  /** A new state empties the city (the city list is the state's) and clears both errors. */
+  const handleStateChange = (state: string) => {
     form.edit({ state, city: '' });
-    clearErrors('state', 'city');
+    clearError('state', 'city');
   };
 
-  const toggle = (key: string) => {
+  const toggle = (key: TrialSegment) => {
     form.edit((current) => ({ trial_segments: toggleSegment(current.trial_segments, key) }));
-    clearErrors('trialSegments');
+    clearError('trialSegments');
+  };
+
+  /** The checks: every error at once replaces the shown ones; passes only when there is none. */
+  const validate = (): boolean => {
+    const found = validateComplete(values);
+    setErrors(found);
+    return Object.keys(found).length === 0;
   };
 
   const onSubmit = async () => {
-    const found = validateComplete(values);
-    setErrors(found);
-    if (Object.keys(found).length > 0 || !user) return;
+    if (!validate() || !user) return;
     setSaving(true);
     form.disarm();
     const firstCompletion = profileIncomplete(user);
@@ -114,7 +123,7 @@ export function CompleteProfileScreen() {
           <EmailInput value={values.email} onChangeText={(v) => change('email', v)} />
         </FormField>
         <FormField label="State *" error={errors.state} errorTestID="error-state">
-          <Select value={values.state} options={dummyStates} onSelect={changeState} placeholder="Select your state" searchable testID="state-select" label="State *" />
+          <Select value={values.state} options={dummyStates} onSelect={handleStateChange} placeholder="Select your state" searchable testID="state-select" label="State *" />
         </FormField>
         <FormField label="City *" error={errors.city} errorTestID="error-city">
           {cityControl}
@@ -140,7 +149,7 @@ export function CompleteProfileScreen() {
 
       <Card title="Pick your trial segments" subtitle="Select one or more — tap again to deselect">
         <SegmentPicker selected={values.trial_segments} onToggle={toggle} />
-        <FieldError message={errors.trialSegments} testID="error-trialSegments" />
+        {renderFieldError(c, errors.trialSegments, 'error-trialSegments')}
       </Card>
 
       <View style={styles.action}>

@@ -76,6 +76,15 @@ describe('EditProfileScreen form', () => {
     expect(session.completeProfile).not.toHaveBeenCalled();
   });
 
+  it('a typed name of 10,000 characters stays in the avatar block: two lines, then an ellipsis', async () => {
+    await open();
+    type('Enter your full name', 'N'.repeat(10000));
+    const name = screen.getByTestId('edit-name');
+    expect(name.props.numberOfLines).toBe(2);
+    expect(name.props.ellipsizeMode).toBe('tail');
+    expect(within(screen.getByTestId('edit-avatar')).getByText('N')).toBeTruthy();
+  });
+
   it('a new state keeps the typed city', async () => {
     await open();
     choose('state-select', 'Goa');

@@ -11,7 +11,7 @@ import { Btn, Card, Input, Screen, Select } from '../ui/kit';
 import { useColors } from '../ui/theme/ThemeProvider';
 import { CapitalPerTradeField, EmailInput, FixedBox, FormField, ReferralField, SegmentPicker } from './profile/formParts';
 import {
-  editInitials,
+  getInitials,
   isValidEmail,
   offersKycTrial,
   phoneInput,
@@ -70,12 +70,16 @@ export function EditProfileScreen() {
     <Screen>
       <View style={styles.avatarBlock}>
         <View style={[styles.avatar, { backgroundColor: c.primary }]} testID="edit-avatar">
-          <Text style={styles.initials}>{editInitials(values.full_name)}</Text>
+          <Text style={styles.initials}>{getInitials(values.full_name)}</Text>
         </View>
-        <Text style={[styles.name, { color: c.text }]} testID="edit-name">
+        <Text style={[styles.name, { color: c.text }]} numberOfLines={2} ellipsizeMode="tail" testID="edit-name">
           {nameBlank ? 'Your Name' : values.full_name}
         </Text>
-        {user?.email ? <Text style={[styles.email, { color: c.textMuted }]}>{user.email}</Text> : null}
+        {user?.email ? (
+          <Text style={[styles.email, { color: c.textMuted }]} numberOfLines={1} ellipsizeMode="tail">
+            {user.email}
+          </Text>
+        ) : null}
       </View>
 
       <Card title="Basic Information" subtitle="Your personal details">
@@ -143,8 +147,8 @@ const styles = StyleSheet.create({
   avatarBlock: { alignItems: 'center', paddingVertical: 10, marginBottom: 12 },
   avatar: { width: 80, height: 80, borderRadius: 40, alignItems: 'center', justifyContent: 'center', marginBottom: 10 },
   initials: { color: '#ffffff', fontSize: 30, fontWeight: '800' },
-  name: { fontSize: 20, fontWeight: '800', textAlign: 'center' },
-  email: { fontSize: 13, marginTop: 3 },
+  name: { fontSize: 20, fontWeight: '800', textAlign: 'center', maxWidth: '100%' },
+  email: { fontSize: 13, marginTop: 3, maxWidth: '100%' },
   phoneRow: { flexDirection: 'row', gap: 8 },
   prefix: { width: 64, justifyContent: 'center' },
   phone: { flex: 1 },

@@ -72,6 +72,24 @@ describe('ProfileScreen', () => {
     expect(within(screen.getByTestId('role-badge')).getByText('Admin')).toBeTruthy();
   });
 
+  it.each([
+    ['a name of 10,000 characters', { full_name: 'A'.repeat(10000) }, 'A'],
+    ['a name of 10,000 characters in words', { full_name: 'Venkataraman '.repeat(770) }, 'VV'],
+  ])('%s stays inside the card: two lines at most, then an ellipsis; so do a long e-mail and phone', async (_case, patch, initials) => {
+    mockSession.user = { ...USER, ...patch, email: `${'x'.repeat(2000)}@strovane.dev`, phone: '+91'.padEnd(500, '9') };
+    await renderHub();
+    const name = screen.getByTestId('profile-name');
+    expect(name).toHaveTextContent(patch.full_name.slice(0, 50), { exact: false });
+    expect(name.props.numberOfLines).toBe(2);
+    expect(name.props.ellipsizeMode).toBe('tail');
+    for (const id of ['profile-email', 'profile-phone']) {
+      expect(screen.getByTestId(id).props.numberOfLines).toBe(1);
+      expect(screen.getByTestId(id).props.ellipsizeMode).toBe('tail');
+    }
+    expect(StyleSheet.flatten(name.props.style).maxWidth).toBe('100%');
+    expect(within(screen.getByTestId('profile-avatar')).getByText(initials)).toBeTruthy();
+  });
+
   it('lists five account rows for a complete profile, six with "Complete Trading Profile" while incomplete, never "My Purchases"', async () => {
     await renderHub();
     expect(accountRows()).toEqual(['Edit Profile', 'Notification Preferences', 'Subscription', 'Subscription History', 'Alerts & Notifications']);

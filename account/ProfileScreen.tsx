@@ -27,6 +27,9 @@ import {
 
 type Nav = NativeStackNavigationProp<ProfileStackParamList>;
 
+/** A long name wraps once, then ends in an ellipsis. */
+const NAME_LINES = 2;
+
 /** The profile tab's first screen: who is signed in, on which plan, and the account menu. */
 export function ProfileScreen() {
   const navigation = useNavigation<Nav>();
@@ -72,11 +75,20 @@ export function ProfileScreen() {
         <View style={[styles.avatar, { backgroundColor: avatarColor(name) }]} testID="profile-avatar">
           <Text style={styles.initials}>{initialsOf(name)}</Text>
         </View>
-        <Text style={[styles.name, { color: c.text }]} testID="profile-name">
+        {/* However long the stored texts, they stay inside the card and end in an ellipsis. */}
+        <Text style={[styles.name, { color: c.text }]} numberOfLines={NAME_LINES} ellipsizeMode="tail" testID="profile-name">
           {name}
         </Text>
-        {user?.email ? <Text style={[styles.contact, { color: c.textSecondary }]}>{user.email}</Text> : null}
-        {user?.phone ? <Text style={[styles.contact, { color: c.textSecondary }]}>{user.phone}</Text> : null}
+        {user?.email ? (
+          <Text style={[styles.contact, { color: c.textSecondary }]} numberOfLines={1} ellipsizeMode="tail" testID="profile-email">
+            {user.email}
+          </Text>
+        ) : null}
+        {user?.phone ? (
+          <Text style={[styles.contact, { color: c.textSecondary }]} numberOfLines={1} ellipsizeMode="tail" testID="profile-phone">
+            {user.phone}
+          </Text>
+        ) : null}
         <View style={styles.badges}>
           <View style={[styles.badge, { backgroundColor: withOpacity(badgeColor, 0.12), borderColor: withOpacity(badgeColor, 0.3) }]} testID="plan-badge">
             <Ionicons name={badge.icon} size={13} color={badgeColor} testID={`plan-badge-${badge.icon}`} />
@@ -158,8 +170,8 @@ const styles = StyleSheet.create({
   hero: { borderWidth: 1, borderRadius: 20, paddingVertical: 22, paddingHorizontal: 16, alignItems: 'center' },
   avatar: { width: 76, height: 76, borderRadius: 38, alignItems: 'center', justifyContent: 'center', marginBottom: 12 },
   initials: { color: '#ffffff', fontSize: 28, fontWeight: '800' },
-  name: { fontSize: 20, fontWeight: '800', textAlign: 'center' },
-  contact: { fontSize: 13, marginTop: 3, textAlign: 'center' },
+  name: { fontSize: 20, fontWeight: '800', textAlign: 'center', maxWidth: '100%' },
+  contact: { fontSize: 13, marginTop: 3, textAlign: 'center', maxWidth: '100%' },
   badges: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8, marginTop: 12 },
   badge: { flexDirection: 'row', alignItems: 'center', gap: 5, borderWidth: 1, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
   badgeText: { fontSize: 12, fontWeight: '700' },

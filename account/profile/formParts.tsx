@@ -4,13 +4,13 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 
 import { RmCodeField } from '../../plans/RmCodeField';
 import { Input, Label } from '../../ui/kit';
+import type { ColorPalette } from '../../ui/theme/palettes';
 import { useColors } from '../../ui/theme/ThemeProvider';
 import { withOpacity } from '../../ui/theme/withOpacity';
-import { capitalInput, TRIAL_SEGMENTS } from './formRules';
+import { capitalInput, TRIAL_SEGMENTS, type TrialSegment } from './formRules';
 
-/** A field's error row: an alert icon and the message, only while there is one. */
-export function FieldError({ message, testID }: { message?: string; testID?: string }) {
-  const c = useColors();
+/** A field's error row: an alert icon and the message in the danger colour, only while there is one. */
+export function renderFieldError(c: ColorPalette, message?: string, testID?: string) {
   if (!message) return null;
   return (
     <View style={styles.error} testID={testID}>
@@ -22,11 +22,12 @@ export function FieldError({ message, testID }: { message?: string; testID?: str
 
 /** A caption, its control and, under it, the control's error. */
 export function FormField({ label, error, errorTestID, children }: { label?: string; error?: string; errorTestID?: string; children: ReactNode }) {
+  const c = useColors();
   return (
     <View style={styles.field}>
       {label ? <Label text={label} /> : null}
       {children}
-      <FieldError message={error} testID={errorTestID} />
+      {renderFieldError(c, error, errorTestID)}
     </View>
   );
 }
@@ -82,7 +83,7 @@ export function ReferralField({ value, onChangeText, initials }: TextControl & {
 }
 
 /** The four trial-segment cards, two per row; a tap toggles one. */
-export function SegmentPicker({ selected, onToggle }: { selected: readonly string[]; onToggle: (key: string) => void }) {
+export function SegmentPicker({ selected, onToggle }: { selected: readonly string[]; onToggle: (key: TrialSegment) => void }) {
   const c = useColors();
   return (
     <View style={styles.grid}>

@@ -5,7 +5,7 @@ import {
   baselineOf,
   capitalAmount,
   capitalInput,
-  editInitials,
+  getInitials,
   emptyValues,
   isValidEmail,
   offersKycTrial,
@@ -205,7 +205,7 @@ describe('the edit form avatar', () => {
     ['', '?'],
     ['   ', '?'],
   ])('%p shows %p', (name, initials) => {
-    expect(editInitials(name)).toBe(initials);
+    expect(getInitials(name)).toBe(initials);
   });
 });
 

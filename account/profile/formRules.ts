@@ -9,7 +9,10 @@ export type FormValues = Record<TextFieldKey, string> & { trial_segments: string
 
 export const TEXT_FIELDS: readonly TextFieldKey[] = PROFILE_FIELDS.filter((k): k is TextFieldKey => k !== 'trial_segments');
 
-export type TrialSegmentCard = { key: string; icon: 'trending-up' | 'bar-chart' | 'swap-vertical' | 'diamond'; color: string; description: string };
+/** A trial segment's key, as stored in `trial_segments` and sent. */
+export type TrialSegment = 'Stocks' | 'Futures' | 'Options' | 'Commodity';
+
+export type TrialSegmentCard = { key: TrialSegment; icon: 'trending-up' | 'bar-chart' | 'swap-vertical' | 'diamond'; color: string; description: string };
 
 /** The segment picker's cards, in order; the key is what is stored and sent. */
 export const TRIAL_SEGMENTS: readonly TrialSegmentCard[] = Object.freeze([
@@ -180,7 +183,7 @@ export const ERROR_KEY_OF: Readonly<Partial<Record<ProfileFieldKey, CompleteErro
 });
 
 /** The edit form's avatar initials: "?" for an empty name; one piece gives one letter, more the first and last. */
-export function editInitials(name: string): string {
+export function getInitials(name: string): string {
   const pieces = (name.trim() || '?').split(/\s+/);
   const letters = pieces.length === 1 ? pieces[0][0] : pieces[0][0] + pieces[pieces.length - 1][0];
   return letters.toUpperCase();

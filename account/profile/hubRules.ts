@@ -53,8 +53,12 @@ export function planBadgeOf(user: Pick<User, 'tier' | 'tier_rank'> | null | unde
     : { label: tierLabel(tier), icon: 'shield-outline', tone: 'primary' };
 }
 
+/** The roles a user record names; only "ADMIN" shows a badge. */
+export type UserRole = 'USER' | 'ADMIN';
+const ADMIN: UserRole = 'ADMIN';
+
 export function isAdmin(user: Pick<User, 'role'> | null | undefined): boolean {
-  return user?.role === 'ADMIN';
+  return user?.role === ADMIN;
 }
 
 /** "v1.2.3 · 0a1b2c3d", "v1.2.3 · embedded", "vunknown · embedded". */

@@ -32,7 +32,8 @@ type FormState = {
   phone: string;
 };
 
-function filledFrom(user: User | null, kind: DraftKind): FormState {
+/** Fills the form from the user (the first step of hydration; the stored draft is laid over it next). */
+function hydrateProfileForm(user: User | null, kind: DraftKind): FormState {
   if (!user) return { userId: null, baseline: undefined, values: emptyValues(), phone: '' };
   return {
     userId: String(user.id),
@@ -50,9 +51,9 @@ function filledFrom(user: User | null, kind: DraftKind): FormState {
  */
 export function useProfileForm(kind: DraftKind): ProfileForm {
   const { user } = useAuth();
-  const [form, setForm] = useState<FormState>(() => filledFrom(user, kind));
+  const [form, setForm] = useState<FormState>(() => hydrateProfileForm(user, kind));
   // The first render with a user fills the form; later user records leave it alone.
-  if (form.userId === null && user) setForm(filledFrom(user, kind));
+  if (form.userId === null && user) setForm(hydrateProfileForm(user, kind));
 
   const valuesRef = useRef(form.values);
   const baselineRef = useRef(form.baseline);
