@@ -10,6 +10,7 @@ import { DecoSilhouette } from './deco/DecoSilhouette';
 import { Eyebrow } from './deco/Eyebrow';
 import { useCountUp } from './deco/useCountUp';
 import { useReducedMotion } from './deco/useReducedMotion';
+import { useOnScreen } from '../ui/useOnScreen';
 import { fmtGain } from './paywallRules';
 import { withOpacity } from '../ui/theme/withOpacity';
 
@@ -61,7 +62,9 @@ export function Sheen() {
   const { reduced, ready } = useReducedMotion();
   const [width, setWidth] = useState(0);
   const [x] = useState(() => new Animated.Value(-OVERSHOOT));
-  const running = width > 0 && ready && !reduced;
+  // The sweep runs only while its screen is shown and the app is in front.
+  const shown = useOnScreen();
+  const running = width > 0 && ready && !reduced && shown;
 
   useEffect(() => {
     if (!running) return;

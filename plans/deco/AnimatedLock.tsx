@@ -2,6 +2,7 @@ import Ionicons from '../../ui/Icon';
 import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useOnScreen } from '../../ui/useOnScreen';
 import { useHomeTheme } from './homeTheme';
 import { useReducedMotion } from './useReducedMotion';
 
@@ -12,7 +13,9 @@ export function AnimatedLock({ size = 40, animate = true, style }: Props) {
   const { c, deco } = useHomeTheme();
   const { reduced, ready } = useReducedMotion();
   const [pulse] = useState(() => new Animated.Value(0));
-  const moving = animate && ready && !reduced;
+  // The ring moves only while its screen is shown and the app is in front.
+  const shown = useOnScreen();
+  const moving = animate && ready && !reduced && shown;
 
   useEffect(() => {
     if (!moving) return;
