@@ -96,3 +96,28 @@ describe('timeAgo', () => {
     expect(timeAgo(t, now)).toBe('');
   });
 });
+
+describe('formatters are made once per form', () => {
+  const fresh = (amount: number, digits: number) =>
+    `₹${new Intl.NumberFormat('en-IN', { minimumFractionDigits: digits, maximumFractionDigits: digits }).format(amount)}`;
+  const amounts = [0, -0, 0.004, 0.005, 1, -1, 9.995, 99999.5, 123456.789, -9876543.21, 1e7, 1e12 + 0.5, Number.MAX_SAFE_INTEGER];
+
+  it('money writes what a formatter made for the call writes, whatever the order of the forms', () => {
+    // The forms alternate, so a kept formatter of one form serving another would show.
+    for (const amount of amounts) {
+      for (const digits of [2, 0, 3, 1, 2, 4, 0]) expect(money(amount, digits)).toBe(fresh(amount, digits));
+    }
+  });
+
+  it('the IST date and time are those of a formatter made for the call', () => {
+    const times = ['2025-03-05T20:00:00Z', '2024-02-29T18:29:59Z', '2024-02-29T18:30:00Z', Date.UTC(1999, 11, 31, 23, 59), '2030-07-01T06:45:00Z'];
+    for (const time of times) {
+      const date = new Date(time);
+      const time12 = new Intl.DateTimeFormat('en-IN', { timeZone: 'Asia/Kolkata', hour: '2-digit', minute: '2-digit', hour12: true }).format(date);
+      const parts = new Intl.DateTimeFormat('en-GB', { timeZone: 'Asia/Kolkata', day: '2-digit', month: '2-digit', year: '2-digit' }).formatToParts(date);
+      const part = (type: string) => parts.find((p) => p.type === type)?.value;
+      expect(formatIstTime(time)).toBe(time12);
+      expect(formatIstDate(time)).toBe(`${part('day')}/${part('month')}/${part('year')}`);
+    }
+  });
+});

@@ -13,14 +13,36 @@ function amountNumber(amount: unknown): number {
   return Number.isFinite(value) ? value : 0;
 }
 
+// Making a number or date formatter costs far more than using one, and prices are
+// written on every tick: each form is made once, on first use, and kept.
+const moneyFormats = new Map<number, Intl.NumberFormat>();
+
+function moneyFormat(fractionDigits: number): Intl.NumberFormat {
+  let format = moneyFormats.get(fractionDigits);
+  if (!format) {
+    format = new Intl.NumberFormat('en-IN', { minimumFractionDigits: fractionDigits, maximumFractionDigits: fractionDigits });
+    moneyFormats.set(fractionDigits, format);
+  }
+  return format;
+}
+
+/**
+ * A date formatter made on first use and kept. Only for forms with a zone of
+ * their own: a formatter in the device's zone keeps the zone it was made in,
+ * and the device's zone can change while the app runs.
+ */
+function keptFormat(options: Intl.DateTimeFormatOptions & { timeZone: string }, locale = 'en-IN'): () => Intl.DateTimeFormat {
+  let format: Intl.DateTimeFormat | undefined;
+  return () => (format ??= new Intl.DateTimeFormat(locale, options));
+}
+
+const istDateFormat = keptFormat({ timeZone: IST_ZONE, day: '2-digit', month: '2-digit', year: '2-digit' }, 'en-GB');
+const istTimeFormat = keptFormat({ timeZone: IST_ZONE, hour: '2-digit', minute: '2-digit', hour12: true });
+
 /** "₹" and the amount in "en-IN" grouping with exactly `fractionDigits` digits; "-" when absent. */
 export function money(amount: Amount, fractionDigits = 2): string {
   if (amount === null || amount === undefined) return '-';
-  const formatted = new Intl.NumberFormat('en-IN', {
-    minimumFractionDigits: fractionDigits,
-    maximumFractionDigits: fractionDigits,
-  }).format(amountNumber(amount));
-  return `₹${formatted}`;
+  return `₹${moneyFormat(fractionDigits).format(amountNumber(amount))}`;
 }
 
 /** The time as a Date, or null for no time (empty text, 0, absent). */
@@ -31,12 +53,13 @@ function toDate(time: TimeValue): Date | null {
   return new Date(time);
 }
 
-/** The time in "en-IN" by `options`; `none` for no time or one that cannot be formatted. */
-function formatted<T>(time: TimeValue, options: Intl.DateTimeFormatOptions, none: T): string | T {
+/** The time in "en-IN" by `options` (or a kept formatter); `none` for no time or one that cannot be formatted. */
+function formatted<T>(time: TimeValue, options: Intl.DateTimeFormatOptions | (() => Intl.DateTimeFormat), none: T): string | T {
   const date = toDate(time);
   if (!date) return none;
   try {
-    return new Intl.DateTimeFormat('en-IN', options).format(date);
+    const format = typeof options === 'function' ? options() : new Intl.DateTimeFormat('en-IN', options);
+    return format.format(date);
   } catch {
     return none;
   }
@@ -57,12 +80,7 @@ export function formatIstDate(time: TimeValue): string | null {
   const date = toDate(time);
   if (!date) return null;
   try {
-    const parts = new Intl.DateTimeFormat('en-GB', {
-      timeZone: IST_ZONE,
-      day: '2-digit',
-      month: '2-digit',
-      year: '2-digit',
-    }).formatToParts(date);
+    const parts = istDateFormat().formatToParts(date);
     const part = (type: string) => parts.find((p) => p.type === type)?.value;
     const day = part('day');
     const month = part('month');
@@ -75,7 +93,7 @@ export function formatIstDate(time: TimeValue): string | null {
 
 /** "02:30 pm" in India Standard Time; null for no time or an invalid one. */
 export function formatIstTime(time: TimeValue): string | null {
-  return formatted(time, { timeZone: IST_ZONE, hour: '2-digit', minute: '2-digit', hour12: true }, null);
+  return formatted(time, istTimeFormat, null);
 }
 
 /**

@@ -4,10 +4,13 @@ const DASH = '—';
 
 const finite = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
+// Made once: a formatter costs far more to make than to use.
+const LTP_FORMAT = new Intl.NumberFormat('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
 /** "en-IN" grouping (lakhs and crores) with exactly two decimals; "—" when not a number. */
 export function formatLtp(value: unknown): string {
   if (!finite(value)) return DASH;
-  return new Intl.NumberFormat('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(value);
+  return LTP_FORMAT.format(value);
 }
 
 /** A share count in Cr, L or K with one decimal (the unit picked from the raw number), else whole. */

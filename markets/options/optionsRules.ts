@@ -13,11 +13,14 @@ function shownText(value: unknown): string | null {
 
 const count = (value: unknown): number => toFiniteOrNull(value) ?? 0;
 
+// Made once: a formatter costs far more to make than to use.
+const SPOT_FORMAT = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 2 });
+
 /** "—" for 0 or a missing number, else "en-IN" grouping with at most two decimals. */
 export function fmtSpot(value: unknown): string {
   const n = toFiniteOrNull(value);
   if (n === null || n === 0) return DASH;
-  return new Intl.NumberFormat('en-IN', { maximumFractionDigits: 2 }).format(n);
+  return SPOT_FORMAT.format(n);
 }
 
 export type FactTone = 'positive' | 'danger' | 'muted' | null;
