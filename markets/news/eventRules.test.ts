@@ -1,9 +1,23 @@
 import { darkPalette, lightPalette } from '../../ui/theme/palettes';
+import { withOpacity } from '../../ui/theme/withOpacity';
 import { eventBadgeColors, EVENT_FILTERS, eventTypeColor, headingSymbol, selectEvents } from './eventRules';
 import { SAMPLE_EVENTS, SAMPLE_NEWS } from './eventSamples';
 
 const byLabel = (label: string) => EVENT_FILTERS.find((f) => f.label === label)!;
 const ALL_IDS = ['e1', 'e2', 'e3', 'e4', 'e5', 'e6', 'e7', 'e8'];
+
+/**
+ * The opacity at which `tint` lays `color` (a six-digit hex colour followed by two hex digits of
+ * opacity, as withOpacity writes it); fails when the tint is not that colour.
+ */
+function opacityOfTint(tint: string, color: string): number {
+  expect(tint.slice(0, color.length)).toBe(color);
+  const opacity = parseInt(tint.slice(color.length), 16) / 255;
+  expect(tint).toBe(withOpacity(color, opacity));
+  return opacity;
+}
+/** Faint: seen as a wash behind the text, never as a colour of its own. */
+const FAINT = { above: 0.04, atMost: 0.2 };
 
 describe('event filters', () => {
   it('come in their order', () => {
@@ -34,9 +48,24 @@ describe('badge colours', () => {
   ] as const)('"%s" takes %s on a faint tint of it', (type, key) => {
     expect(eventTypeColor(type)).toBe(key);
     for (const c of [lightPalette, darkPalette]) {
-      const tintOf = key === 'textSecondary' ? c.textMuted : c[key];
-      expect(eventBadgeColors(type, c)).toEqual({ color: c[key], tint: `${tintOf}24` });
+      const { color, tint } = eventBadgeColors(type, c);
+      expect(color).toBe(c[key]);
+      // The neutral badge lays its wash in the muted text colour.
+      const opacity = opacityOfTint(tint, key === 'textSecondary' ? c.textMuted : c[key]);
+      expect(opacity).toBeGreaterThan(FAINT.above);
+      expect(opacity).toBeLessThanOrEqual(FAINT.atMost);
     }
+  });
+
+  it('every badge lays its tint at the same opacity, in both themes', () => {
+    const opacities = new Set<number>();
+    for (const c of [lightPalette, darkPalette]) {
+      for (const type of ['Dividend', 'Bonus', 'Rights', 'Splits', 'Announcement']) {
+        const key = eventTypeColor(type);
+        opacities.add(opacityOfTint(eventBadgeColors(type, c).tint, key === 'textSecondary' ? c.textMuted : c[key]));
+      }
+    }
+    expect(opacities.size).toBe(1);
   });
 });
 

@@ -1,4 +1,5 @@
 import { darkPalette, lightPalette } from '../../ui/theme/palettes';
+import { withOpacity } from '../../ui/theme/withOpacity';
 import {
   EMPTY_NEWS_FEED,
   emptyListSubtitle,
@@ -28,6 +29,19 @@ const feedOf = (articles: ReturnType<typeof article>[], counts: Partial<NewsFeed
   toNewsFeed({ articles, positive_count: 0, negative_count: 0, neutral_count: 0, total: 0, ...counts });
 
 const [ALL, BULLISH, BEARISH, NEUTRAL] = NEWS_FILTERS;
+
+/**
+ * The opacity at which `tint` lays `color` (a six-digit hex colour followed by two hex digits of
+ * opacity, as withOpacity writes it); fails when the tint is not that colour.
+ */
+function opacityOfTint(tint: string, color: string): number {
+  expect(tint.slice(0, color.length)).toBe(color);
+  const opacity = parseInt(tint.slice(color.length), 16) / 255;
+  expect(tint).toBe(withOpacity(color, opacity));
+  return opacity;
+}
+/** Faint: seen as a wash behind the text, never as a colour of its own. */
+const FAINT = { above: 0.04, atMost: 0.2 };
 
 describe('the mood of the feed', () => {
   it.each([
@@ -165,7 +179,14 @@ describe('sentiment colours', () => {
   ] as const)('%p takes %s (tint %s), reads %p with the icon %p', (label, colorKey, tintKey, text, icon) => {
     for (const c of [lightPalette, darkPalette]) {
       const meta = sentimentMeta(label, c);
-      expect(meta).toEqual({ color: c[colorKey], tint: tintKey ? c[tintKey] : `${c.textMuted}1f`, text, icon });
+      expect(meta).toMatchObject({ color: c[colorKey], text, icon });
+      if (tintKey) expect(meta.tint).toBe(c[tintKey]);
+      else {
+        // The neutral tone's tint: the muted text colour at a faint opacity.
+        const opacity = opacityOfTint(meta.tint, c.textMuted);
+        expect(opacity).toBeGreaterThan(FAINT.above);
+        expect(opacity).toBeLessThanOrEqual(FAINT.atMost);
+      }
     }
   });
 
