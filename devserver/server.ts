@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { createContext, type DevContext, type DevSettings } from './context';
 import { bearerOf, HttpError, readBody, Router, sendJson } from './http';
-import { basePriceFor } from './fixtures/signals';
+import { marketPricing } from './fixtures/market';
 import { PriceBook } from './live/priceBook';
 import { PriceSocket } from './live/priceSocket';
 import { registerRoutes } from './routes';
@@ -136,8 +136,8 @@ async function handleApi(router: Router, req: IncomingMessage, res: ServerRespon
 export function createDevServer({ settings, staticDir }: DevServerOptions): DevServer {
   const ctx = createContext(settings);
   const router = new Router();
-  // The walk of each symbol starts from its seeded signal's price; REST answers read the same book.
-  const book = new PriceBook({ baseFor: (symbol) => basePriceFor(symbol) });
+  // The walk starts each symbol at the market's level of its instrument; REST answers read the same book.
+  const book = new PriceBook(marketPricing());
   const prices = new PriceSocket(book);
   registerRoutes(router, ctx, book);
   registerLive(router, ctx, prices);

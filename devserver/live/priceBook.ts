@@ -1,30 +1,27 @@
 /**
  * Prices of the development server: a bounded random walk per symbol around a
- * base level ("the previous close"), shared by every socket so that two
- * screens see the same price.
+ * base level ("the previous close"), shared by every socket and every REST
+ * answer so that two screens see the same price. A symbol derived from another
+ * (a contract from its underlying) follows that one's walk.
  */
 
 export type Quote = { ltp: number; change_pct: number; src: string; ts: number };
-
-/** Levels of the indices and contracts the app follows when no seeded signal names them. */
-const KNOWN_BASES: Record<string, number> = {
-  NIFTY: 24350,
-  BANKNIFTY: 52480,
-  NIFTYIT: 37120,
-  FINNIFTY: 23410,
-  SENSEX: 80150,
-  GOLDPETAL: 9520,
-  INDIAVIX: 13.45,
-};
 
 /** How far a price may wander from its base, either way. */
 const MAX_DRIFT = 0.06;
 /** Largest move of one step, as a share of the price. */
 const STEP = 0.0009;
 
+/** A symbol priced from another one's walk (a contract from its underlying). */
+export type Derived = { underlying: string; priceAt: (level: number) => number };
+
 export type PriceBookOptions = {
-  /** Base level of a symbol the seeded data knows (a signal's price). */
+  /** Base level ("the previous close") of a symbol the market knows. */
   baseFor?: (symbol: string) => number | undefined;
+  /** Where the symbol's walk starts, when not at its base (the day's move so far). */
+  openFor?: (symbol: string) => number | undefined;
+  /** How a symbol follows another's walk; such a symbol never walks on its own. */
+  derivedFrom?: (symbol: string) => Derived | undefined;
   random?: () => number;
   nowMs?: () => number;
 };
@@ -39,46 +36,88 @@ function hashedBase(symbol: string): number {
 /** Prices move in steps of 0.05, as on the exchanges. */
 const toTick = (price: number): number => Math.round(price * 20) / 20;
 const round2 = (v: number): number => Math.round(v * 100) / 100;
+const positive = (v: number | undefined): number | undefined => (v !== undefined && Number.isFinite(v) && v > 0 ? v : undefined);
+/** A derived symbol's price at its underlying's level, on the tick grid and never below one tick. */
+const priced = (derived: Derived, level: number): number => Math.max(0.05, toTick(derived.priceAt(level)));
 
 export class PriceBook {
   private readonly bases = new Map<string, number>();
   private readonly prices = new Map<string, number>();
   private readonly random: () => number;
   private readonly nowMs: () => number;
+  private held = false;
 
   constructor(private readonly options: PriceBookOptions = {}) {
     this.random = options.random ?? Math.random;
     this.nowMs = options.nowMs ?? Date.now;
   }
 
+  /** Worked out on each call (a pattern match), so that the book keeps nothing for symbols it merely priced. */
+  private derivation(symbol: string): Derived | null {
+    const given = this.options.derivedFrom?.(symbol);
+    return given && given.underlying !== symbol ? given : null;
+  }
+
+  /** The base of a walked symbol; a derived symbol's base is its price at its underlying's base. */
   base(symbol: string): number {
+    const derived = this.derivation(symbol);
+    if (derived) return priced(derived, this.base(derived.underlying));
     let base = this.bases.get(symbol);
     if (base === undefined) {
-      const seeded = this.options.baseFor?.(symbol);
-      base = seeded !== undefined && Number.isFinite(seeded) && seeded > 0 ? seeded : (KNOWN_BASES[symbol] ?? hashedBase(symbol));
+      base = positive(this.options.baseFor?.(symbol)) ?? hashedBase(symbol);
       this.bases.set(symbol, base);
     }
     return base;
   }
 
+  private ltpOf(symbol: string): number {
+    const derived = this.derivation(symbol);
+    if (derived) return priced(derived, this.ltpOf(derived.underlying));
+    return this.prices.get(symbol) ?? toTick(this.start(symbol));
+  }
+
+  /** Where a walked symbol starts: its opening level when the market gives one within the drift band, else its base. */
+  private start(symbol: string): number {
+    const base = this.base(symbol);
+    const open = positive(this.options.openFor?.(symbol));
+    return open !== undefined && Math.abs(open - base) <= base * MAX_DRIFT ? open : base;
+  }
+
   quote(symbol: string): Quote {
     const base = this.base(symbol);
-    const ltp = this.prices.get(symbol) ?? toTick(base);
+    const ltp = this.ltpOf(symbol);
     return { ltp, change_pct: round2(((ltp - base) / base) * 100), src: 'dev', ts: this.nowMs() / 1000 };
   }
 
-  /** One step of the walk; the price stays within the drift band and above zero. */
+  /**
+   * One step of the walk; the price stays within the drift band and above zero.
+   * A derived symbol steps its underlying. While the book is held, nothing moves.
+   */
   step(symbol: string): Quote {
-    const base = this.base(symbol);
-    const current = this.prices.get(symbol) ?? base;
-    const moved = current * (1 + (this.random() - 0.5) * 2 * STEP);
-    const bounded = Math.min(base * (1 + MAX_DRIFT), Math.max(base * (1 - MAX_DRIFT), moved));
-    this.prices.set(symbol, Math.max(0.05, toTick(bounded)));
+    const derived = this.derivation(symbol);
+    const walked = derived ? derived.underlying : symbol;
+    if (!this.held) {
+      const base = this.base(walked);
+      const current = this.prices.get(walked) ?? this.start(walked);
+      const moved = current * (1 + (this.random() - 0.5) * 2 * STEP);
+      const bounded = Math.min(base * (1 + MAX_DRIFT), Math.max(base * (1 - MAX_DRIFT), moved));
+      this.prices.set(walked, Math.max(0.05, toTick(bounded)));
+    }
     return this.quote(symbol);
+  }
+
+  /** Holds every price where it stands (or lets the walk go on), for tests that compare screens. */
+  hold(held: boolean): void {
+    this.held = held;
+  }
+
+  get isHeld(): boolean {
+    return this.held;
   }
 
   reset(): void {
     this.prices.clear();
     this.bases.clear();
+    this.held = false;
   }
 }

@@ -5,6 +5,7 @@ import { WebSocket } from 'ws';
 
 import { startTestServer, type TestServer } from '../testing';
 import { seedPassword } from '../users';
+import { INDEX_LEVELS, marketPricing, startOf } from '../fixtures/market';
 import { PriceBook } from './priceBook';
 
 type Frame = Record<string, any>;
@@ -202,8 +203,8 @@ describe('price book', () => {
   });
 
   it('prices the indices the app follows, and any other symbol from its text', () => {
-    const book = new PriceBook();
-    assert.equal(book.quote('NIFTY').ltp, 24350);
+    const book = new PriceBook(marketPricing());
+    assert.equal(book.quote('NIFTY').ltp, startOf(INDEX_LEVELS.NIFTY));
     assert.equal(book.quote('ZZZ').ltp, book.quote('ZZZ').ltp);
     assert.ok(book.quote('ZZZ').ltp >= 100);
   });

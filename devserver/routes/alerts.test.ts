@@ -6,6 +6,7 @@ import { issueTokens } from '../users';
 
 let srv: TestServer;
 let free: string;
+let retail: string;
 let pro: string;
 before(async () => {
   srv = await startTestServer();
@@ -14,6 +15,7 @@ after(() => srv.close());
 beforeEach(async () => {
   await srv.call('POST', '/__dev/reset');
   free = issueTokens('u-free', 3600).access_token;
+  retail = issueTokens('u-retail', 3600).access_token;
   pro = issueTokens('u-pro', 3600).access_token;
 });
 
@@ -38,14 +40,18 @@ describe('the inbox', () => {
     assert.deepEqual(times, [...times].sort((x, y) => y - x));
   });
 
-  test('one alert is a push about a seeded signal, naming it', async () => {
-    const push = (await inbox(free)).find((a) => a.channel === 'PUSH' && a.related_type === 'signal');
+  test('one alert is a push about a seeded signal, and no alert names a signal', async () => {
+    const push = (await inbox(pro)).find((a) => a.channel === 'PUSH' && !a.is_read);
     assert.ok(push);
     assert.equal(push.event_type, 'buy');
-    assert.equal(push.related_id, 'sig-fut-nifty');
-    const signal = await srv.call('GET', `/signals/${push.related_id}`, undefined, free);
-    assert.equal(signal.status, 200);
-    assert.equal(signal.body.id, 'sig-fut-nifty');
+    assert.equal(push.title, 'NIFTY FUT: new BUY signal');
+    const signal = (await srv.call('GET', '/signals/sig-fut-nifty', undefined, pro)).body;
+    assert.ok(push.message.includes(Number(signal.entry_price).toLocaleString('en-IN')), push.message);
+    for (const token of [free, retail, pro]) {
+      for (const alert of await inbox(token)) {
+        for (const key of ['related_id', 'related_type', 'signal_id']) assert.equal(key in alert, false, `${alert.id} ${key}`);
+      }
+    }
   });
 
   test('asks for a sign-in', async () => {
@@ -59,6 +65,28 @@ describe('the inbox', () => {
   });
 });
 
+describe('each tier\'s inbox', () => {
+  // The levels of the seeded alerts about signals: NIFTY futures (Pro Trader up), INFY (Retail up), a BANKNIFTY option (Retail up).
+  const LEVELS: [string, string, number][] = [
+    ['al-nifty-fut-buy', '25,780', 2],
+    ['al-infy-target', '1,620', 1],
+    ['al-banknifty-buy', '310', 1],
+  ];
+  for (const [user, rank] of [['u-free', 0], ['u-kyc', 0], ['u-retail', 1], ['u-pro', 2], ['u-ultra', 3]] as const) {
+    test(`${user}: levels of the signals the tier covers, teasers without levels for the rest, offers only of a higher tier`, async () => {
+      const list = await inbox(issueTokens(user, 3600).access_token);
+      for (const [id, level, needs] of LEVELS) {
+        const alert = list.find((a) => a.id === id);
+        assert.ok(alert, `${user} ${id}`);
+        assert.equal(alert.message.includes(level), rank >= needs, `${user} ${id}: ${alert.message}`);
+        if (rank < needs) assert.doesNotMatch(alert.message, /\d{2,}/, `${user} ${id}: a teaser names no figure`);
+      }
+      assert.equal(list.some((a) => a.id === 'promo:festive/2025'), rank < 2, `${user}: the Pro Trader offer`);
+      assert.ok(list.some((a) => a.id === 'al-maintenance') && list.some((a) => a.id === 'al-weekly-report'), user);
+    });
+  }
+});
+
 describe('read marks', () => {
   test('one alert, by its id as one escaped segment, for that user only', async () => {
     const before = unread(await inbox(free));
@@ -67,7 +95,7 @@ describe('read marks', () => {
     const res = await srv.call('POST', `/alerts/${encodeURIComponent(id)}/read`, undefined, free);
     assert.equal(res.status, 200);
     assert.deepEqual(unread(await inbox(free)), before.filter((x) => x !== id));
-    assert.ok(unread(await inbox(pro)).includes(id));
+    assert.ok(unread(await inbox(retail)).includes(id));
   });
 
   for (const [label, path, status] of [
@@ -136,8 +164,8 @@ describe('delivering an alert (development control)', () => {
     assert.equal(res.status, 200);
     const [first] = await inbox(free);
     assert.deepEqual(
-      { id: first.id, title: first.title, is_read: first.is_read, channel: first.channel, event_type: first.event_type, related_type: first.related_type, related_id: first.related_id },
-      { id: res.body.id, title: 'GOLD FUT: BUY', is_read: false, channel: 'PUSH', event_type: 'buy', related_type: 'signal', related_id: 'sig-gold-1' },
+      { id: first.id, title: first.title, is_read: first.is_read, channel: first.channel, event_type: first.event_type, names: 'related_id' in first },
+      { id: res.body.id, title: 'GOLD FUT: BUY', is_read: false, channel: 'PUSH', event_type: 'buy', names: false },
     );
     assert.equal((await inbox(pro))[0].title, 'NIFTY FUT: new BUY signal');
   });

@@ -1,5 +1,6 @@
 import type { DevContext } from '../context';
 import { SEED_ALERTS, USERS_WITHOUT_ALERTS, type SeedAlert } from '../fixtures/alerts';
+import { lowestTierCovering, rankOfUser, TIER_RANKS } from '../fixtures/coverage';
 import { HttpError, type Router } from '../http';
 import { authenticate, findUser, updateUser } from '../users';
 
@@ -11,8 +12,6 @@ export type DevAlert = {
   is_read: boolean;
   channel: string;
   event_type: string | null;
-  related_type?: string;
-  related_id?: string;
 };
 
 const PREFERENCE_KEYS = ['push', 'in_app', 'email', 'teaser_push'] as const;
@@ -22,9 +21,20 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function fromSeed(seed: SeedAlert, now: number): DevAlert {
-  const { minutesAgo, ...fields } = seed;
-  return { ...fields, created_at: new Date(now - minutesAgo * 60000).toISOString() };
+/**
+ * A seeded alert as a user of `rank` gets it: an alert about a signal tells its levels only
+ * when the rank covers the signal (else its teaser stands in), an offer of a tier reaches only
+ * the ranks below it (null: not sent).
+ */
+export function alertFor(seed: SeedAlert, rank: number, now: number): DevAlert | null {
+  if (seed.offers !== undefined && rank >= (TIER_RANKS[seed.offers] ?? 0)) return null;
+  let message = seed.message;
+  if (seed.about) {
+    const lowest = lowestTierCovering(seed.about.segment, seed.about.instrumentClass);
+    if (lowest === null || rank < TIER_RANKS[lowest]) message = seed.about.teaser;
+  }
+  const { id, title, is_read, channel, event_type } = seed;
+  return { id, title, message, is_read, channel, event_type, created_at: new Date(now - seed.minutesAgo * 60000).toISOString() };
 }
 
 /** The four switches of a save, or the reason they are refused. */
@@ -37,7 +47,8 @@ export function preferencesProblem(body: unknown): string | null {
 }
 
 /**
- * The alerts inbox of each user with its read marks, and the notification preferences, which are
+ * The alerts inbox of each user with its read marks (no alert names a signal: the app opens the
+ * signals tab as the user left it), and the notification preferences, which are
  * kept in the user's record (so "/auth/me" answers them). The development-only "/__dev/alerts"
  * delivers a new alert to a user, as a push would.
  */
@@ -49,11 +60,13 @@ export function registerAlerts(router: Router, ctx: DevContext): void {
     delivered = 0;
   });
 
+  // Seeded when first asked for, by the tier the user has then.
   const inboxOf = (userId: string): DevAlert[] => {
     let inbox = inboxes.get(userId);
     if (!inbox) {
       const now = Date.now();
-      inbox = USERS_WITHOUT_ALERTS.includes(userId) ? [] : SEED_ALERTS.map((seed) => fromSeed(seed, now));
+      const rank = rankOfUser(findUser(userId));
+      inbox = USERS_WITHOUT_ALERTS.includes(userId) ? [] : SEED_ALERTS.flatMap((seed) => alertFor(seed, rank, now) ?? []);
       inboxes.set(userId, inbox);
     }
     return inbox;
@@ -105,10 +118,6 @@ export function registerAlerts(router: Router, ctx: DevContext): void {
       channel,
       event_type: typeof b.event_type === 'string' ? b.event_type : 'buy',
     };
-    if (typeof b.related_id === 'string' && b.related_id) {
-      alert.related_type = typeof b.related_type === 'string' ? b.related_type : 'signal';
-      alert.related_id = b.related_id;
-    }
     inboxOf(userId).unshift(alert);
     return alert;
   });

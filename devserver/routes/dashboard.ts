@@ -1,9 +1,11 @@
 import type { DevContext } from '../context';
-import { basePriceFor, maskFor } from '../fixtures/signals';
+import { marketPricing } from '../fixtures/market';
+import { maskFor } from '../fixtures/signals';
 import { HttpError, type Router } from '../http';
 import { PriceBook } from '../live/priceBook';
 import { findSignal } from '../signalStore';
 import { authenticate } from '../users';
+import { pricedBy } from './signals';
 
 /** The seeded pick of the day: a live equity call of today. */
 export const DEFAULT_PICK_ID = 'sig-eq-reliance';
@@ -26,12 +28,12 @@ const round2 = (v: number) => Math.round(v * 100) / 100;
 
 /**
  * The home dashboard's own reads: the day's top pick ("/signals/tovik-today",
- * one signal masked for the user's tier, or JSON null) and the live market
- * indices, whose levels come from the socket's price book so that both tell
- * the same level. A test switch sets the pick (any seeded id, or none).
+ * one signal masked for the user's tier, or JSON null, priced as every other
+ * route prices it) and the live market indices, whose levels come from the
+ * socket's price book so that both tell the same level. A test switch sets the pick (any seeded id, or none).
  */
-export function registerDashboard(router: Router, ctx: DevContext, book?: PriceBook): void {
-  const prices = book ?? new PriceBook({ baseFor: (symbol) => basePriceFor(symbol) });
+export function registerDashboard(router: Router, ctx: DevContext, prices: PriceBook = new PriceBook(marketPricing())): void {
+  const priced = pricedBy(prices);
   let pickId: string | null = DEFAULT_PICK_ID;
   ctx.onReset(() => {
     pickId = DEFAULT_PICK_ID;
@@ -40,7 +42,7 @@ export function registerDashboard(router: Router, ctx: DevContext, book?: PriceB
   router.get('/signals/tovik-today', ({ bearer }) => {
     const user = authenticate(bearer);
     const signal = pickId === null ? undefined : findSignal(pickId);
-    return signal ? maskFor(signal, signal, user) : null;
+    return signal ? maskFor(priced(signal), signal, user) : null;
   });
 
   router.get('/analytics/market-indices/live', ({ bearer }) => {

@@ -1,4 +1,5 @@
 import type { DevContext } from '../context';
+import { rankOfUser, TIER_RANKS } from '../fixtures/coverage';
 import { drawPopupImage, SEED_POPUPS, type SeedPopup } from '../fixtures/promoPopups';
 import { HttpError, type Router } from '../http';
 import { authenticate } from '../users';
@@ -70,6 +71,12 @@ export function analyticsEventProblem(body: unknown): string | null {
   }
 }
 
+/** The user's tier code, by rank as the app reads it ("FREE" when none). */
+function tierCodeOf(user: { tier?: unknown; tier_rank?: unknown }): string {
+  const rank = rankOfUser(user);
+  return Object.keys(TIER_RANKS).find((code) => TIER_RANKS[code] === rank) ?? 'FREE';
+}
+
 function imageUrlOf(seed: SeedPopup, host: string | undefined): string {
   const rooted = PROMO_IMAGE_PATH + seed.image;
   if (seed.imageForm === 'relative') return rooted.slice(1);
@@ -134,11 +141,12 @@ export function registerEngagement(router: Router, ctx: DevContext): void {
   });
 
   // Promo popups
+  // Only the popups meant for the user's tier.
   router.get('/promo-popup/active', ({ bearer, req }) => {
-    authenticate(bearer);
+    const tier = tierCodeOf(authenticate(bearer));
     return activeIds
       .map(findPopup)
-      .filter((p): p is SeedPopup => !!p)
+      .filter((p): p is SeedPopup => !!p && p.tiers.includes(tier))
       .map((p) => ({ id: p.id, title: p.title, frequency: p.frequency, image_url: imageUrlOf(p, req.headers.host), cta_url: p.cta_url }));
   });
 

@@ -1,6 +1,7 @@
 import type { DevContext } from '../context';
 import type { Router } from '../http';
-import type { PriceBook } from '../live/priceBook';
+import { marketPricing } from '../fixtures/market';
+import { PriceBook } from '../live/priceBook';
 import { registerAlerts } from './alerts';
 import { registerAppConfig } from './appConfig';
 import { registerAuth } from './auth';
@@ -17,7 +18,8 @@ import { registerTrades } from './trades';
 import { registerUpsell } from './upsell';
 
 /** Every area's routes, registered in this order. Each area adds its own line. */
-export function registerRoutes(router: Router, ctx: DevContext, prices?: PriceBook): void {
+/** Every route that tells a price reads the one book (the socket's, when the server has one). */
+export function registerRoutes(router: Router, ctx: DevContext, prices: PriceBook = new PriceBook(marketPricing())): void {
   registerControl(router, ctx);
   registerAuth(router, ctx);
   registerAppConfig(router, ctx);
@@ -28,8 +30,8 @@ export function registerRoutes(router: Router, ctx: DevContext, prices?: PriceBo
   registerUpsell(router, ctx);
   registerNews(router, ctx);
   registerSignals(router, ctx, prices);
-  registerTrades(router, ctx);
+  registerTrades(router, ctx, prices);
   registerAlerts(router, ctx);
-  registerMarkets(router, ctx);
+  registerMarkets(router, ctx, prices);
   registerDashboard(router, ctx, prices);
 }

@@ -1,6 +1,8 @@
 import type { DevContext } from '../context';
+import { marketPricing, underlyingLevel } from '../fixtures/market';
 import { SEED_INDICES, SEED_STOCKS, type SeedIndex, type SeedStock } from '../fixtures/markets';
 import { HttpError, type Router } from '../http';
+import { PriceBook } from '../live/priceBook';
 import { istIso, marketSession, monthlyExpiry, nextWeekday, sessionTicks, type MarketSession } from '../marketSession';
 import { authenticate } from '../users';
 
@@ -55,9 +57,9 @@ type Mover = {
   week_52_low: number;
 };
 
-function moverAt(stock: SeedStock, session: MarketSession, t: number): Mover {
-  // Prices move in ticks of five paise.
-  const ltp = round(Math.round(stock.prev_close * (1 + (stock.day_pct / 100) * moveShare(session, t)) * 20) / 20);
+/** A stock as the movers list it: its price from the price book (the one every screen reads), its volume by the session's progress. */
+function moverAt(stock: SeedStock, session: MarketSession, t: number, book: PriceBook): Mover {
+  const ltp = book.quote(stock.symbol).ltp;
   const changeAbs = round(ltp - stock.prev_close);
   const volume = Math.max(1000, Math.round(stock.session_volume * progress(session, t) ** 0.8));
   return {
@@ -73,9 +75,9 @@ function moverAt(stock: SeedStock, session: MarketSession, t: number): Mover {
   };
 }
 
-export function marketMoversAnswer(now: number, universe: string) {
+export function marketMoversAnswer(now: number, universe: string, book: PriceBook) {
   const session = marketSession(now);
-  const rows = SEED_STOCKS.map((s) => moverAt(s, session, session.lastUpdate));
+  const rows = SEED_STOCKS.map((s) => moverAt(s, session, session.lastUpdate, book));
   const sorted = (keep: (m: Mover) => boolean, by: (m: Mover) => number) =>
     rows.filter(keep).sort((a, b) => by(b) - by(a)).slice(0, TOP_N);
   const feedTs = session.open ? now - LIVE_FEED_LAG_S * 1000 : session.close;
@@ -107,8 +109,10 @@ export function marketMoversAnswer(now: number, universe: string) {
 
 // ---- options analytics ----
 
+/** The index's spot at `t`: from its previous close, the day's move done so far (the market's level at the close). */
 function spotAt(index: SeedIndex, session: MarketSession, t: number): number {
-  return round(index.open_spot * (1 + (index.drift_pct / 100) * moveShare(session, t)));
+  const level = underlyingLevel(index.symbol)!;
+  return round(level.prevClose * (1 + (level.dayPct / 100) * moveShare(session, t)));
 }
 
 function expiryOf(index: SeedIndex, session: MarketSession): string {
@@ -203,7 +207,7 @@ function indexOf(symbol: string | null): SeedIndex {
   return index;
 }
 
-export function registerMarkets(router: Router, ctx: DevContext): void {
+export function registerMarkets(router: Router, ctx: DevContext, book: PriceBook = new PriceBook(marketPricing())): void {
   ctx.onReset(() => {
     delete ctx.settings.marketClock;
   });
@@ -217,7 +221,7 @@ export function registerMarkets(router: Router, ctx: DevContext): void {
     authenticate(bearer);
     const universe = query.get('universe') ?? 'all';
     if (universe !== 'all') throw new HttpError(422, [{ msg: 'universe must be "all"', loc: ['query', 'universe'] }]);
-    return marketMoversAnswer(now(), universe);
+    return marketMoversAnswer(now(), universe, book);
   });
 
   router.get('/analytics/options/exposures', ({ bearer, query }) => {

@@ -174,7 +174,7 @@ describe('signals', () => {
   });
 
   it('prices every live signal under its symbol and its subscription symbols', async () => {
-    const res = await srv.call('GET', '/signals/live-prices', undefined, free);
+    const res = await srv.call('GET', '/signals/live-prices', undefined, ultra);
     assert.equal(res.status, 200);
     const prices = res.body as Record<string, Row>;
     const live = await items('/signals?status=PUBLISHED', ultra);

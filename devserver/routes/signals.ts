@@ -1,7 +1,8 @@
 import type { DevContext } from '../context';
-import { basePriceFor, maskFor, priceSymbolsOf, segmentOf, toClosedRow, type DevSignal } from '../fixtures/signals';
+import { marketPricing } from '../fixtures/market';
+import { maskFor, pricedSignal, priceSymbolsOf, segmentOf, toClosedRow, type DevSignal } from '../fixtures/signals';
 import { HttpError, type Router } from '../http';
-import type { PriceBook, Quote } from '../live/priceBook';
+import { PriceBook, type Quote } from '../live/priceBook';
 import { resetBookmarks, toggleBookmark } from '../bookmarkStore';
 import { allSignals, findSignal, resetSignals } from '../signalStore';
 import { authenticate } from '../users';
@@ -25,21 +26,23 @@ function matcher(query: URLSearchParams, name: string): (value: string) => boole
 
 const byClosedAtDesc = (a: DevSignal, b: DevSignal) => (b.closed_at ?? '').localeCompare(a.closed_at ?? '');
 
-/** A symbol's price at its seeded level, for a server without a price book. */
-function seededQuote(symbol: string): Quote | undefined {
-  const ltp = basePriceFor(symbol);
-  return ltp === undefined ? undefined : { ltp, change_pct: 0, src: 'rest', ts: Date.now() / 1000 };
+/** A live signal as of the book's latest price (its current price and P&L); a closed one as it closed. */
+export function pricedBy(book: PriceBook): (signal: DevSignal) => DevSignal {
+  return (signal) => pricedSignal(signal, (symbol) => book.quote(symbol).ltp);
 }
 
 /**
  * The signal lists, one signal, and the REST snapshot of live prices. Every
  * answer is masked for the signed-in user's tier: a signal that the tier does
- * not reach comes with `is_masked` true and no prices. Live prices come from
- * the socket's price book when there is one, so both tell the same price.
+ * not reach comes with `is_masked` true and no prices. A live signal's price
+ * and P&L, and the live prices, come from the socket's price book as it stands
+ * when the answer is made, so every route and the socket tell the same price;
+ * the live prices name only the symbols the user's own records show.
  * The bookmark POST saves a signal for the signed-in user, or removes it when
  * it is saved (the saved-signals list reads the same per-user set).
  */
-export function registerSignals(router: Router, ctx: DevContext, book?: PriceBook): void {
+export function registerSignals(router: Router, ctx: DevContext, book: PriceBook = new PriceBook(marketPricing())): void {
+  const priced = pricedBy(book);
   ctx.onReset(() => {
     resetSignals();
     resetBookmarks();
@@ -54,7 +57,7 @@ export function registerSignals(router: Router, ctx: DevContext, book?: PriceBoo
     const items = allSignals()
       .filter((s) => side(s.side) && status(s.status) && segment(segmentOf(s)))
       .slice(0, limit)
-      .map((s) => maskFor(s, s, user));
+      .map((s) => maskFor(priced(s), s, user));
     return { items };
   });
 
@@ -71,16 +74,14 @@ export function registerSignals(router: Router, ctx: DevContext, book?: PriceBoo
     return { items };
   });
 
-  // Symbol to its last price, for every symbol a live signal is priced under.
+  // Symbol to its last price, for every symbol a live signal is priced under as
+  // the user's record shows it: a masked record names its symbol, not its contracts.
   router.get('/signals/live-prices', ({ bearer }) => {
-    authenticate(bearer);
+    const user = authenticate(bearer);
     const prices: Record<string, Quote> = {};
     for (const signal of allSignals()) {
       if (signal.status !== 'PUBLISHED') continue;
-      for (const symbol of priceSymbolsOf(signal)) {
-        const quote = book ? book.quote(symbol) : seededQuote(symbol);
-        if (quote) prices[symbol] = quote;
-      }
+      for (const symbol of priceSymbolsOf(maskFor(signal, signal, user))) prices[symbol] = book.quote(symbol);
     }
     return prices;
   });
@@ -89,7 +90,7 @@ export function registerSignals(router: Router, ctx: DevContext, book?: PriceBoo
     const user = authenticate(bearer);
     const signal = findSignal(params.id);
     if (!signal) throw new HttpError(404, 'Signal not found');
-    return maskFor(signal, signal, user);
+    return maskFor(priced(signal), signal, user);
   });
 
   router.post('/signals/:id/bookmark', ({ bearer, params }) => {
@@ -97,5 +98,15 @@ export function registerSignals(router: Router, ctx: DevContext, book?: PriceBoo
     if (!findSignal(params.id)) throw new HttpError(404, 'Signal not found');
     const { bookmarked } = toggleBookmark(user.id, params.id);
     return { signal_id: params.id, bookmarked };
+  });
+
+  if (!ctx.settings.devControl) return;
+
+  // Holds every price where it stands (or lets the walk go on), so that a test can compare two screens.
+  router.post('/__dev/prices', ({ body }) => {
+    const hold = body && typeof body === 'object' && !Array.isArray(body) ? (body as { hold?: unknown }).hold : undefined;
+    if (typeof hold !== 'boolean') throw new HttpError(422, 'Body must be {"hold": true or false}');
+    book.hold(hold);
+    return { hold };
   });
 }

@@ -1,10 +1,13 @@
 import type { DevContext } from '../context';
 import { bookmarksOf } from '../bookmarkStore';
+import { marketPricing } from '../fixtures/market';
 import { maskFor, toClosedRow } from '../fixtures/signals';
 import { closedInSessions, lastSession, toHistoryRow } from '../fixtures/tradeHistory';
 import { HttpError, type Router } from '../http';
+import { PriceBook } from '../live/priceBook';
 import { allSignals, findSignal } from '../signalStore';
 import { authenticate } from '../users';
+import { pricedBy } from './signals';
 
 export const HISTORY_DEFAULT_SESSIONS = 30;
 export const MAX_SESSIONS = 365;
@@ -25,7 +28,8 @@ function wholeParam(query: URLSearchParams, name: string, fallback: number, max:
  * signed-in user's saved signals (the set that the detail's bookmark POST
  * toggles). Every record is masked for the user's tier, as the signal lists are.
  */
-export function registerTrades(router: Router, _ctx: DevContext): void {
+export function registerTrades(router: Router, _ctx: DevContext, book: PriceBook = new PriceBook(marketPricing())): void {
+  const priced = pricedBy(book);
   router.get('/signals/history', ({ bearer, query }) => {
     const user = authenticate(bearer);
     const sessions = wholeParam(query, 'sessions', HISTORY_DEFAULT_SESSIONS, MAX_SESSIONS);
@@ -46,8 +50,10 @@ export function registerTrades(router: Router, _ctx: DevContext): void {
   router.get('/signals/bookmarks/me', ({ bearer }) => {
     const user = authenticate(bearer);
     return bookmarksOf(user.id).flatMap((bookmark) => {
-      const signal = findSignal(bookmark.signal_id);
-      if (!signal) return [];
+      const stored = findSignal(bookmark.signal_id);
+      if (!stored) return [];
+      // A live signal's return as of the latest price, as its detail shows it.
+      const signal = priced(stored);
       const entry: Record<string, unknown> = {
         id: bookmark.id,
         signal_id: signal.id,
@@ -61,7 +67,7 @@ export function registerTrades(router: Router, _ctx: DevContext): void {
         rom_pct: signal.rom_pct,
       };
       // A masked signal keeps its name and side; its price, return and contract are withheld.
-      const shown = maskFor(entry, signal, user);
+      const shown = maskFor(entry, stored, user);
       return [Object.fromEntries(Object.keys(entry).map((key) => [key, shown[key]]))];
     });
   });
