@@ -155,21 +155,24 @@ test('a tab that the server hides is absent', async () => {
 
 test('signed out, the sign-in stack shows its first screen', async () => {
   const { page, context } = await newAppPage(browser());
-  // Record every title from the first frame on, so a splash that moves on quickly is still seen.
+  // Record every title from the first frame on, and the moment the splash's own line is drawn,
+  // so a splash that moves on quickly is still seen. The splash names the page "Strovane", as
+  // the page's own title does before the app starts.
   await context.addInitScript(() => {
     const seen: string[] = [];
     (window as unknown as { __titles: string[] }).__titles = seen;
     new MutationObserver(() => {
-      if (seen[seen.length - 1] !== document.title) seen.push(document.title);
+      const now = document.body?.innerText.includes('Professional Trading Intelligence') ? `splash:${document.title}` : document.title;
+      if (seen[seen.length - 1] !== now) seen.push(now);
     }).observe(document, { subtree: true, childList: true, characterData: true });
   });
   await page.goto(ORIGIN + '/');
-  await page.waitForFunction(() => (window as unknown as { __titles: string[] }).__titles.some((t) => t === 'Splash'), null, {
+  await page.waitForFunction(() => (window as unknown as { __titles: string[] }).__titles.some((t) => t.startsWith('splash:')), null, {
     timeout: 30000,
   });
   const titles = await page.evaluate(() => (window as unknown as { __titles: string[] }).__titles);
-  const routes = titles.filter((t) => t && t !== 'Strovane');
-  assert.equal(routes[0], 'Splash', `titles seen: ${titles.join(', ')}`);
+  const shown = titles.filter((t) => t && t !== 'Strovane');
+  assert.equal(shown[0], 'splash:Strovane', `titles seen: ${titles.join(', ')}`);
   assert.equal(await tab(page, 'Home').count(), 0);
   await page.waitForTimeout(500);
   await screenshot(page, 'navigation-signed-out');

@@ -68,7 +68,7 @@ test('a refused refresh ends signed out on the sign-in screens with both keys re
   const refresh = watch(page, '/auth/refresh');
   await page.goto(ORIGIN + '/');
   await page.getByText('Professional Trading Intelligence').waitFor({ timeout: 30000 });
-  await page.waitForFunction(() => document.title === 'Splash');
+  await page.waitForFunction(() => document.title === 'Strovane');
   assert.deepEqual(refresh.statuses, [401]);
   assert.deepEqual(await stored(page), [null, null]);
   assert.equal(await homeTab(page).count(), 0);

@@ -9,7 +9,15 @@ import { E2E_OTP_CODE, E2E_USER_PASSWORD } from './config';
 
 const browser = setUpBrowser();
 
-const routeIs = (page: Page, name: string) => page.waitForFunction((n) => document.title === n, name, { timeout: 20000 });
+// Each sign-in screen names the page by its title.
+const TITLES: Record<string, string> = {
+  Splash: 'Strovane',
+  Onboarding: 'Get Started',
+  PhoneAuth: 'Welcome to Strovane',
+  PhoneOtp: 'Verify your number',
+  Login: 'Welcome Back',
+};
+const routeIs = (page: Page, name: string) => page.waitForFunction((t) => document.title === t, TITLES[name] ?? name, { timeout: 20000 });
 // The tab's name also holds its icon's glyph.
 const homeTab = (page: Page) => page.getByRole('tab', { name: /(^|\s)Home$/ });
 const toast = (page: Page) => page.getByRole('status');
@@ -143,7 +151,7 @@ test('a wrong password shows the server text and stays on the login screen', asy
   await page.getByRole('button', { name: 'Sign In' }).click();
   await toast(page).waitFor({ timeout: 10000 });
   assert.equal(await toast(page).textContent(), 'Incorrect email or password');
-  assert.equal(await page.evaluate(() => document.title), 'Login');
+  assert.equal(await page.evaluate(() => document.title), TITLES.Login);
   await context.close();
 });
 

@@ -16,7 +16,7 @@ export function AuthNavigator() {
       screenOptions={{ headerShown: false, animation: 'slide_from_right', contentStyle: { backgroundColor: c.bg } }}
     >
       <Stack.Screen name="Splash" component={SplashScreen} options={{ title: 'Strovane' }} />
-      <Stack.Screen name="Onboarding" component={OnboardingScreen} options={{ title: 'Strovane' }} />
+      <Stack.Screen name="Onboarding" component={OnboardingScreen} options={{ title: 'Get Started' }} />
       <Stack.Screen name="PhoneAuth" component={PhoneAuthScreen} options={{ title: 'Welcome to Strovane' }} />
       <Stack.Screen name="PhoneOtp" component={PhoneOtpScreen} options={{ title: 'Verify your number' }} />
       <Stack.Screen name="Login" component={LoginScreen} options={{ title: 'Welcome Back' }} />
