@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Frame, Page } from 'playwright-core';
+import type { Frame, Locator, Page } from 'playwright-core';
 
 import { phoneSignIn, tokenStorage, type ThemeMode } from './accounts';
 import { devCall, newAppPage, ORIGIN, screenshot, setUpBrowser } from './browser';
@@ -55,7 +55,7 @@ async function waitForLoaded(page: Page): Promise<void> {
   );
 }
 
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+const byTestId = (page: Page | Locator, id: string) => page.locator(`[data-testid="${id}"]`);
 const press = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).click();
 const settle = (page: Page) => page.waitForTimeout(900);
 
@@ -81,6 +81,22 @@ for (const mode of ['light', 'dark'] as const) {
     await hero.getByText(movers.high52w[0].symbol, { exact: true }).waitFor();
     await settle(page);
     await screenshot(page, `markets-movers-high-${mode}`);
+    // The 52-week lows: each ranked row has its range bar, read from the price and the low alone.
+    await press(page, '52W Low');
+    await page.getByText('52W LOW · NSE CASH').waitFor();
+    await hero.getByText(movers.low52w[0].symbol, { exact: true }).waitFor();
+    const lowRows = byTestId(page, 'mover-row');
+    assert.equal(await lowRows.count(), movers.low52w.length - 1);
+    for (let i = 1; i < movers.low52w.length; i++) {
+      const entry = movers.low52w[i] as { ltp: number; week_52_low: number };
+      const row = lowRows.nth(i - 1);
+      const expected = Math.min(100, Math.round((entry.week_52_low / entry.ltp) * 100));
+      assert.equal(await byTestId(row, 'range-bar').count(), 1);
+      await row.getByText(`near 52W low · ${expected}%`, { exact: true }).waitFor();
+    }
+    assert.equal(await page.getByText(/NaN/).count(), 0);
+    await settle(page);
+    await screenshot(page, `markets-movers-low-${mode}`);
 
     // Options: the chart page loads in its frame and draws the exposures as bars.
     await press(page, 'Options');
@@ -128,6 +144,56 @@ for (const mode of ['light', 'dark'] as const) {
     assert.deepEqual(messages.filter((m) => m.type === 'JS_ERROR'), []);
     assert.equal(messages.filter((m) => m.type === 'LOADED').length, 1, 'the page says LOADED once');
     assert.equal(await frame.evaluate(() => document.documentElement.getAttribute('data-pings')), '1');
+    assert.deepEqual(errors, []);
+    await close();
+  });
+}
+
+/** How far each context fact's text runs past the cell it stands in (0 when it is whole), by label. */
+async function factOverflow(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(() => {
+    const out: Record<string, number> = {};
+    for (const label of ['Spot', 'ATM', 'Expiry', 'Regime']) {
+      const text = document.querySelector(`[data-testid="ctx-value-${label}"]`) as HTMLElement;
+      const slot = document.querySelector(`[data-testid="ctx-value-${label}-slot"]`) as HTMLElement;
+      const range = document.createRange();
+      range.selectNodeContents(text);
+      const drawn = range.getBoundingClientRect();
+      const room = slot.getBoundingClientRect();
+      const cut = text.scrollWidth - text.clientWidth;
+      out[label] = Math.max(0, Math.round(drawn.right - room.right), Math.round(drawn.left < room.left ? room.left - drawn.left : 0), cut);
+    }
+    return out;
+  });
+}
+
+for (const mode of ['light', 'dark'] as const) {
+  test(`at 340 points wide the options context bar shows every fact whole (${mode})`, async () => {
+    const { page, close, token, errors } = await openMarkets(mode, OPEN_CLOCK);
+    await page.setViewportSize({ width: 340, height: 760 });
+    await press(page, 'Options');
+    await page.getByText('LONG GAMMA', { exact: true }).waitFor({ timeout: 30000 });
+    await waitForLoaded(page);
+    const nifty = (await devCall('GET', '/analytics/options/exposures?symbol=NIFTY', undefined, token)).body;
+    const spot = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 2 }).format(nifty.spot);
+    const atm = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 2 }).format(nifty.atm_strike);
+    const values = async () =>
+      Object.fromEntries(
+        await Promise.all(['Spot', 'ATM', 'Expiry', 'Regime'].map(async (l) => [l, await byTestId(page, `ctx-value-${l}`).innerText()])),
+      );
+    await page.waitForTimeout(900);
+    assert.deepEqual(await values(), { Spot: `₹${spot}`, ATM: atm, Expiry: nifty.expiry, Regime: 'LONG GAMMA' });
+    assert.deepEqual(await factOverflow(page), { Spot: 0, ATM: 0, Expiry: 0, Regime: 0 });
+    const bar = await byTestId(page, 'context-bar').boundingBox();
+    assert.ok(bar && bar.x >= 0 && bar.x + bar.width <= 340, JSON.stringify(bar));
+    await screenshot(page, `markets-options-bar-340-${mode}`);
+
+    // The other index's facts, as long or longer, fit as well.
+    await press(page, 'BANKNIFTY');
+    await page.getByText('SHORT GAMMA', { exact: true }).waitFor();
+    await page.waitForTimeout(900);
+    assert.deepEqual(await factOverflow(page), { Spot: 0, ATM: 0, Expiry: 0, Regime: 0 });
+    await screenshot(page, `markets-options-bar-340-banknifty-${mode}`);
     assert.deepEqual(errors, []);
     await close();
   });

@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FitText } from '../../ui/FitText';
 import { EmptyState } from '../../ui/kit';
 import type { ColorPalette } from '../../ui/theme/palettes';
 import { useColors } from '../../ui/theme/ThemeProvider';
@@ -25,16 +26,40 @@ export function ChoicePill({ label, selected, onPress }: { label: string; select
   );
 }
 
-/** One fact of the context bar: its label in capitals over its value on one line. */
+/** The size of a fact's value, and the smallest share of it that a narrow screen may shrink it to. */
+const VALUE_SIZE = 13;
+const VALUE_MIN_SCALE = 0.6;
+
+/**
+ * One fact of the context bar: its label in capitals over its value on one line. The value
+ * shrinks to fit its cell rather than being cut.
+ */
 export function CtxItem({ label, value, c, valueColor }: { label: string; value: string; c: ColorPalette; valueColor?: string }) {
   return (
     <View style={styles.item} accessibilityLabel={`${label} ${value}`}>
-      <Text style={[styles.itemLabel, { color: c.textMuted }]}>{label.toUpperCase()}</Text>
-      <Text style={[styles.itemValue, { color: valueColor ?? c.text }]} numberOfLines={1}>
-        {value}
+      <Text style={[styles.itemLabel, { color: c.textMuted }]} numberOfLines={1}>
+        {label.toUpperCase()}
       </Text>
+      <FitText
+        testID={`ctx-value-${label}`}
+        fontSize={VALUE_SIZE}
+        minScale={VALUE_MIN_SCALE}
+        style={[styles.itemValue, { color: valueColor ?? c.text }]}
+        slotStyle={styles.stretch}
+      >
+        {value}
+      </FitText>
     </View>
   );
+}
+
+/**
+ * A cell's share of the bar's width, from the texts it shows (not from their drawn size, so that a
+ * value shrinking to fit never moves the cells): long values get the room they need, and on a
+ * narrow screen every value shrinks by about the same share.
+ */
+export function cellWeight(label: string, value: string): number {
+  return Math.max(value.length, label.length, 3);
 }
 
 export function CtxSep({ c }: { c: ColorPalette }) {
@@ -53,7 +78,7 @@ export function ContextBar({ facts }: { facts: ContextFact[] }) {
   return (
     <View testID="context-bar" style={[styles.bar, { backgroundColor: c.bgSurface, borderColor: c.border }]}>
       {facts.map((fact, i) => (
-        <View key={fact.label} style={styles.cell}>
+        <View key={fact.label} testID={`ctx-cell-${fact.label}`} style={[styles.cell, { flexGrow: cellWeight(fact.label, fact.value) }]}>
           {i > 0 ? <CtxSep c={c} /> : null}
           <CtxItem label={fact.label} value={fact.value} c={c} valueColor={toneColor(fact, c)} />
         </View>
@@ -116,8 +141,9 @@ const styles = StyleSheet.create({
   pill: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6 },
   pillText: { fontSize: 12, fontWeight: '800', letterSpacing: 0.4 },
   bar: { flexDirection: 'row', borderWidth: 1, borderRadius: 14, paddingVertical: 10, paddingHorizontal: 4, marginTop: 12 },
-  cell: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', flexDirection: 'row', alignItems: 'stretch' },
-  item: { flexGrow: 1, flexShrink: 1, paddingHorizontal: 8, gap: 3 },
+  cell: { flexShrink: 1, flexBasis: 0, minWidth: 0, flexDirection: 'row', alignItems: 'stretch' },
+  item: { flexGrow: 1, flexShrink: 1, minWidth: 0, paddingHorizontal: 6, gap: 3 },
+  stretch: { alignSelf: 'stretch' },
   itemLabel: { fontSize: 9, fontWeight: '800', letterSpacing: 0.7 },
   itemValue: { fontSize: 13, fontWeight: '700' },
   sep: { width: StyleSheet.hairlineWidth * 2, marginVertical: 2 },

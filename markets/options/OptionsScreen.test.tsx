@@ -256,10 +256,21 @@ describe('OptionsScreen', () => {
     expect(messagesOf(injections.at(-1)!.script)[2].data).toEqual(exposures('NIFTY').atm_gxoi_history);
   });
 
+  it('answers without their lists keep the facts they carry', async () => {
+    http.onGet(/analytics\/options\/exposures/).reply(200, { market_open: true, strikes_count: 21, spot: 100, atm_strike: 24350, expiry: '2025-03-11', gamma_regime: 'SHORT GAMMA' });
+    http.onGet(/analytics\/options\/surface/).reply(200, { market_open: true, data_points: 4 });
+    await renderLoaded();
+    expect(facts()).toEqual(['₹100', '24,350', '2025-03-11', 'SHORT GAMMA']);
+    expect(status()).toBe('Live  ·  21 strikes  ·  4 snaps');
+    expect(webView()).toBeTruthy();
+    expect(notify).not.toHaveBeenCalled();
+  });
+
   it.each<[string, () => void]>([
     ['failed', () => http.onGet(/analytics/).reply(500, { detail: 'boom' })],
     ['JSON null', () => http.onGet(/analytics/).reply(200, null)],
-    ['without their lists', () => http.onGet(/analytics/).reply(200, { market_open: true, strikes_count: 21, spot: 100 })],
+    ['texts', () => http.onGet(/analytics/).reply(200, 'maintenance')],
+    ['lists', () => http.onGet(/analytics/).reply(200, [{ strike: 24350 }])],
   ])('answers that are %s leave the empty records, with no message', async (_case, setUp) => {
     setUp();
     await renderLoaded();

@@ -23,7 +23,7 @@ export function OptionsScreen() {
   const [mode, setMode] = useState<ChartMode>('2d');
   const [assets, setAssets] = useState<ChartAssets | null>(null);
   const [assetError, setAssetError] = useState<string | null>(null);
-  const { exposures, surface, loading, livePoints, clearLivePoint } = useOptionsData(symbol);
+  const { exposures, surface, loading, liveAtmPoints, clearLivePoint } = useOptionsData(symbol);
   const [pageLoaded, setPageLoaded] = useState(false);
   const [channel] = useState(createChartChannel);
 
@@ -40,7 +40,7 @@ export function OptionsScreen() {
   }, []);
 
   // Every change of what the page shows posts all four messages again.
-  const live = livePoints[symbol];
+  const live = liveAtmPoints[symbol];
   useEffect(() => {
     channel.post(buildInjection(exposures, surface, mode, mergedAtmSeries(exposures, live)));
   }, [channel, exposures, surface, mode, live, pageLoaded, symbol]);

@@ -78,11 +78,13 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 /**
  * An answer as a record the screen can hold: anything but an object (a JSON
- * null included), or an object without any of the lists, is the empty record;
- * a list field that is not a list counts as an empty list.
+ * null, a text, a list) is the empty record. An object is kept as the server
+ * sent it, whatever it lacks: only a list field that is missing or not a list
+ * becomes an empty list (a missing ATM history stays missing, which reads as
+ * an empty list).
  */
 function withLists<T extends Record<string, unknown>>(answer: unknown, empty: T, lists: string[]): T {
-  if (!isRecord(answer) || !lists.some((key) => Array.isArray(answer[key]))) return empty;
+  if (!isRecord(answer)) return empty;
   const fixed: Record<string, unknown> = { ...answer };
   for (const key of lists) if (key in fixed && !Array.isArray(fixed[key])) fixed[key] = [];
   for (const key of lists) if (!(key in fixed) && key in empty) fixed[key] = [];

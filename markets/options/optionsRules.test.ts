@@ -154,10 +154,36 @@ describe('answers as records', () => {
   it.each<[string, unknown]>([
     ['a JSON null', null],
     ['a list', [1, 2]],
-    ['an object without its lists', { market_open: true, strikes_count: 21 }],
+    ['an empty list', []],
+    ['a text', 'maintenance'],
+    ['a number', 0],
   ])('%s falls back to the empty records', (_case, given) => {
     expect(toExposures(given)).toBe(emptyExposures);
     expect(toSurface(given)).toBe(emptySurface);
+  });
+
+  it('keeps every field of an object answer without its lists, and gives it empty lists', () => {
+    const e = toExposures({ market_open: true, strikes_count: 21, spot: 24369.98, atm_strike: 24350, expiry: '2025-03-11', gamma_regime: 'LONG GAMMA' });
+    expect(e).toEqual({
+      market_open: true,
+      strikes_count: 21,
+      spot: 24369.98,
+      atm_strike: 24350,
+      expiry: '2025-03-11',
+      gamma_regime: 'LONG GAMMA',
+      by_strike: [],
+    });
+    const s = toSurface({ market_open: false, data_points: 12, spot: 52016.08, expiry: '2025-03-25' });
+    expect(s).toEqual({ market_open: false, data_points: 12, spot: 52016.08, expiry: '2025-03-25', strikes: [], iv_values: [], moneyness: [], history: [] });
+    expect(contextFacts(e, s).map((f) => f.value)).toEqual(['₹24,369.98', '24,350', '2025-03-11', 'LONG GAMMA']);
+    expect(statusText(e, s)).toBe('Live  ·  21 strikes  ·  12 snaps');
+  });
+
+  it('keeps an object answer that lacks one list', () => {
+    const e = toExposures({ spot: 100, atm_gxoi_history: [{ ts: T('09:15'), val: 1 }] });
+    expect(e).toEqual({ spot: 100, atm_gxoi_history: [{ ts: T('09:15'), val: 1 }], by_strike: [] });
+    const s = toSurface({ strikes: [1], iv_values: [0.1], history: [] });
+    expect(s).toEqual({ strikes: [1], iv_values: [0.1], history: [], moneyness: [] });
   });
 
   it('keeps an answer, counting a list that is not a list as empty', () => {

@@ -6,7 +6,8 @@ import { loadOptionsAnalytics } from './optionsApi';
 import { emptyExposures, emptySurface, type AtmPoint, type OptionsExposures, type OptionsSurface, type OptionsSymbol } from './optionsRecords';
 import { livePointOf } from './optionsRules';
 
-export type LivePoints = Record<OptionsSymbol, AtmPoint | null>;
+/** Per index, the live point of its latest load, or none. */
+export type LiveAtmPoints = Record<OptionsSymbol, AtmPoint | null>;
 
 /**
  * The selected index's records, loaded while a user is signed in and the
@@ -20,7 +21,7 @@ export function useOptionsData(symbol: OptionsSymbol) {
   const [exposures, setExposures] = useState<OptionsExposures>(emptyExposures);
   const [surface, setSurface] = useState<OptionsSurface>(emptySurface);
   const [loading, setLoading] = useState(true);
-  const [livePoints, setLivePoints] = useState<LivePoints>({ NIFTY: null, BANKNIFTY: null });
+  const [liveAtmPoints, setLiveAtmPoints] = useState<LiveAtmPoints>({ NIFTY: null, BANKNIFTY: null });
   const latestLoad = useRef(0);
 
   const load = useCallback((of: OptionsSymbol) => {
@@ -30,7 +31,7 @@ export function useOptionsData(symbol: OptionsSymbol) {
       if (thisLoad !== latestLoad.current) return;
       setExposures(answers.exposures);
       setSurface(answers.surface);
-      setLivePoints((points) => ({ ...points, [of]: livePointOf(answers.exposures) }));
+      setLiveAtmPoints((points) => ({ ...points, [of]: livePointOf(answers.exposures) }));
       setLoading(false);
     });
   }, []);
@@ -42,8 +43,8 @@ export function useOptionsData(symbol: OptionsSymbol) {
   }, [user, isFocused, symbol, load]);
 
   const clearLivePoint = useCallback((of: OptionsSymbol) => {
-    setLivePoints((points) => (points[of] === null ? points : { ...points, [of]: null }));
+    setLiveAtmPoints((points) => (points[of] === null ? points : { ...points, [of]: null }));
   }, []);
 
-  return { exposures, surface, loading, livePoints, clearLivePoint };
+  return { exposures, surface, loading, liveAtmPoints, clearLivePoint };
 }
