@@ -2,11 +2,17 @@ import type { Ref } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { isFromChartDocument, mayLoadInChartView } from './chartNavigation';
 import type { ChartWebViewProps } from './chartWebViewTypes';
+
+// Every address reaches the decision below; none is handed to another app.
+const EVERY_ORIGIN = ['*'];
 
 /**
  * The chart page in the system web view: scripts and DOM storage on, no file
- * access, no mixed content, no zoom to fit, no over-scroll or bounce.
+ * access, no mixed content, no zoom to fit, no over-scroll or bounce. The view
+ * stays on the chart document: it refuses every other navigation, opens no
+ * pop-up, and passes on only the messages of that document.
  */
 export function ChartWebView({ ref, html, beforeContentScript, onLoad, onMessage, backgroundColor }: ChartWebViewProps) {
   return (
@@ -15,7 +21,12 @@ export function ChartWebView({ ref, html, beforeContentScript, onLoad, onMessage
       source={{ html }}
       injectedJavaScriptBeforeContentLoaded={beforeContentScript}
       onLoad={onLoad}
-      onMessage={(event) => onMessage(event.nativeEvent.data)}
+      onMessage={(event) => {
+        if (isFromChartDocument(event.nativeEvent.url)) onMessage(event.nativeEvent.data);
+      }}
+      originWhitelist={EVERY_ORIGIN}
+      onShouldStartLoadWithRequest={(request) => mayLoadInChartView(request.url)}
+      setSupportMultipleWindows={false}
       javaScriptEnabled
       domStorageEnabled
       scrollEnabled
