@@ -118,7 +118,7 @@ function TradeCardView({ row, onOpen }: Props) {
       </View>
 
       {banner ? (
-        <View style={[styles.banner, { backgroundColor: banner.tone === 'positive' ? c.positiveMuted : c.dangerMuted }]}>
+        <View style={[styles.banner, { backgroundColor: banner.tone === 'positive' ? c.positiveMuted : banner.tone === 'danger' ? c.dangerMuted : c.bgSurfaceSoft }]}>
           <Text style={[styles.bannerText, { color: c[banner.tone] }]} testID={`${id}-result`}>
             {banner.text}
           </Text>

@@ -35,7 +35,7 @@ describe('loadTrades', () => {
       EQUITY: [signal('reliance'), signal('tcs', { side: 'SELL' })],
       OPTIONS: [signal('opt', { segment: 'OPTIONS' })],
       COMMODITY: [signal('gold', { segment: 'COMMODITY' })],
-      history: [{ id: 'h-1', symbol: 'INFY', status: 'TARGET_HIT', pnl_pct: 2 }, { id: 'h-2', symbol: 'X', side: 'HOLD' }],
+      history: [{ id: 'h-1', symbol: 'INFY', status: 'TARGET_HIT', pnl_pct: 2 }, { id: 'h-2', symbol: 'X', side: 'HOLD', exit_price: 10 }],
     });
     const { live, closed } = await loadTrades(NOW);
     expect(live.map((r) => r.id)).toEqual(['reliance', 'tcs', 'opt', 'gold']);
@@ -132,6 +132,20 @@ describe('loadTrades', () => {
     const { live, closed } = await loadTrades(NOW);
     expect(live.map((r) => r.id)).toEqual(['opt', 'gold']);
     expect(closed).toEqual([]);
+  });
+
+  it('lists records whose times sit at the edges of the date range, with the holding period they fall back to', async () => {
+    serve({
+      EQUITY: [signal('edge', { created_at: '+275760-09-13T00:00:00.000Z' })],
+      lastSession: { OPTIONS: [closedRow('old', { segment: 'OPTIONS', published_at: '-271821-04-20T00:00:00.000Z', closed_at: '2026-02-04T05:00:00Z' })] },
+      history: [{ id: 'h-edge', entry_date: '-271821-04-20T00:00:00.000Z', exit_date: '+275760-09-13T00:00:00.000Z', exit_price: 10 }],
+    });
+    const { live, closed } = await loadTrades(NOW);
+    expect(live.map((r) => [r.id, r.durationDays])).toEqual([
+      ['edge', 0],
+      ['old', 0],
+    ]);
+    expect(closed.map((r) => [r.id, r.durationDays])).toEqual([['h-edge', 1]]);
   });
 
   it('never lists a locked trade, live, of the last session or closed', async () => {

@@ -31,14 +31,28 @@ function itemsOf(answer: unknown): Record<string, unknown>[] {
   return Array.isArray(items) ? items.filter(isRecord) : [];
 }
 
+/** Each record mapped; a record that cannot be read as a row is left out rather than failing the whole list. */
+function mapRows<T>(records: readonly T[], toRow: (record: T) => TradeItem): TradeItem[] {
+  const rows: TradeItem[] = [];
+  for (const record of records) {
+    try {
+      rows.push(toRow(record));
+    } catch {
+      // a malformed record: no row
+    }
+  }
+  return rows;
+}
+
 /** One segment's live rows: its published signals but "HOLD", else the closed trades of its last session. */
 async function segmentRows(segment: LiveSegment, published: unknown, now: number): Promise<TradeItem[]> {
-  const rows = itemsOf(published)
-    .filter((r) => r.side !== 'HOLD')
-    .map((r) => toTradeItem(r as Signal, now));
+  const rows = mapRows(
+    itemsOf(published).filter((r) => r.side !== 'HOLD'),
+    (r) => toTradeItem(r as Signal, now),
+  );
   if (rows.length > 0) return rows;
   const session = await safeGet<unknown>(lastSessionPath(segment), EMPTY_SESSION);
-  return itemsOf(session).map((r) => toTradeItem(closedToSignal(r as ClosedTrade), now));
+  return mapRows(itemsOf(session), (r) => toTradeItem(closedToSignal(r as ClosedTrade), now));
 }
 
 const unlocked = (row: TradeItem) => !row.isMasked;
@@ -59,6 +73,6 @@ export async function loadTrades(now: number = Date.now()): Promise<TradeLists> 
   for (let i = 0; i < LIVE_SEGMENTS.length; i += 1) {
     live.push(...(await segmentRows(LIVE_SEGMENTS[i], published[i], now)));
   }
-  const closed = itemsOf(history).map((r) => historyToTradeItem(r as HistoryTrade));
+  const closed = mapRows(itemsOf(history), (r) => historyToTradeItem(r as HistoryTrade));
   return { live: live.filter(unlocked), closed: closed.filter(unlocked) };
 }

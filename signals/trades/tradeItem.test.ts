@@ -50,6 +50,9 @@ describe('the P&L rule of a signal record', () => {
     ['a HOLD counts as a buy', liveEquity({ side: 'HOLD', current_price: 98 }), -2],
     ['numeric texts are read as numbers', liveEquity({ entry_price: '200', current_price: '205' }), 2.5],
     ['no current price: the entry stands, so 0', liveEquity({ current_price: null }), 0],
+    ['a live record whose current price is 0: no price, the entry stands, not a total loss', liveEquity({ current_price: 0 }), 0],
+    ['a live record whose current price is negative or blank: the entry stands', liveEquity({ current_price: '' }), 0],
+    ['a live record without a current price runs to a usable exit price', liveEquity({ current_price: -4, exit_price: 103 }), 3],
     ['an entry of 0 gives 0', liveEquity({ entry_price: 0, current_price: 10 }), 0],
     ['a missing entry gives 0', liveEquity({ entry_price: undefined }), 0],
     ['a closed BUY runs to its exit price', liveEquity({ status: 'CLOSED', exit_price: 104, current_price: 102 }), 4],
@@ -81,6 +84,41 @@ describe('the P&L rule of a history row', () => {
     ['an options row never takes a return on margin', row({ segment: 'OPTIONS', pnl_pct: 28.42, rom_pct: 3 }), 28.42],
   ])('%s', (_name, record, pnl) => {
     expect(historyToTradeItem(record).pnlPct).toBe(pnl);
+  });
+});
+
+describe('a closed trade without a usable exit price', () => {
+  const closedEquity = (over: Signal): Signal => liveEquity({ status: 'CLOSED', exit_reason: 'EXIT_ODD', closed_at: '2026-02-05T06:00:00Z', ...over });
+  const lastSession = (over: Record<string, unknown>) =>
+    toTradeItem(closedToSignal({ id: 'ls', symbol: 'SBIN', side: 'SELL', segment: 'EQUITY', entry_price: 962, published_at: '2026-02-04T04:15:00Z', ...over }), NOW);
+  const history = (over: HistoryTrade) => historyToTradeItem({ id: 'h', symbol: 'AXISBANK', side: 'BUY', segment: 'EQUITY', entry_price: 1180, ...over });
+
+  // [what, the row, its P&L, its status label, its exit price]
+  it.each<[string, () => ReturnType<typeof toTradeItem>, number | null, string, number]>([
+    ['a signal record with exit 0 and current 0', () => toTradeItem(closedEquity({ exit_price: 0, current_price: 0 }), NOW), null, 'Closed', 0],
+    ['a signal record with exit "" and no current price', () => toTradeItem(closedEquity({ exit_price: '', current_price: null }), NOW), null, 'Closed', 0],
+    ['a signal record with a negative exit and a blank current price', () => toTradeItem(closedEquity({ exit_price: -5, current_price: '  ' }), NOW), null, 'Closed', 0],
+    ['a signal record with a text exit that is no number', () => toTradeItem(closedEquity({ exit_price: 'n/a', current_price: 0 }), NOW), null, 'Closed', 0],
+    ['a signal record whose exit is 0 but whose current price is there', () => toTradeItem(closedEquity({ exit_price: 0, current_price: 102 }), NOW), 2, 'Profit booked', 102],
+    ['a signal record whose exit is a numeric text', () => toTradeItem(closedEquity({ exit_price: '97', current_price: 0 }), NOW), -3, 'Loss booked', 97],
+    ['a signal record keeps its known exit label', () => toTradeItem(closedEquity({ exit_reason: 'SL_HIT', exit_price: 0, current_price: 0 }), NOW), null, 'SL hit', 0],
+    ['a closed commodity record keeps the server return on margin', () => toTradeItem(closedEquity({ segment: 'COMMODITY', rom_pct: 4, exit_price: 0, current_price: 0 }), NOW), 4, 'Profit booked', 0],
+    ['a closed option record keeps its option-basis percent', () => toTradeItem(liveOption({ status: 'CLOSED', exit_price: 0, current_price: 0 }), NOW), 8, 'Profit booked', 0],
+    ['a last-session row with exit 0 (copied into its current price)', () => lastSession({ exit_price: 0 }), null, 'Closed', 0],
+    ['a last-session row with exit ""', () => lastSession({ exit_price: '' }), null, 'Closed', 0],
+    ['a last-session row without exit', () => lastSession({ status: 'SL_HIT' }), null, 'SL hit', 0],
+    ['a last-session row with its exit', () => lastSession({ exit_price: 970 }), -0.83, 'Loss booked', 970],
+    ['a history row without exit price or P&L', () => history({}), null, 'Closed', 0],
+    ['a history row with exit 0 and no P&L', () => history({ exit_price: 0, status: 'SOMETHING' }), null, 'Closed', 0],
+    ['a history row with exit "" keeps the server percent', () => history({ exit_price: '', pnl_pct: -1.2 }), -1.2, 'Loss booked', 0],
+    ['a history row with exit 0 keeps its return on margin', () => history({ segment: 'COMMODITY', exit_price: 0, rom_pct: 3 }), 3, 'Profit booked', 0],
+    ['a history row with its exit and no P&L reads 0', () => history({ exit_price: 1190 }), 0, 'Profit booked', 1190],
+  ])('%s', (_what, build, pnl, label, exitPrice) => {
+    const row = build();
+    expect(row.isLive).toBe(false);
+    expect(row.pnlPct).toBe(pnl);
+    expect(row.status).toBe(label);
+    expect(row.exitPrice).toBe(exitPrice);
   });
 });
 
@@ -233,7 +271,7 @@ describe('toTradeItem', () => {
     expect(toTradeItem(liveEquity({ status: 'CLOSED', exit_price: 101 }), NOW)).toMatchObject({ exitDate: '', exitTime: '' });
   });
 
-  it('counts a live trade\'s days since entry and a closed one\'s from entry to exit, in trading days', () => {
+  it('counts a live trade\'s days since entry and a closed one\'s from entry to exit, in calendar days from 08:00 IST', () => {
     expect(toTradeItem(liveEquity({ created_at: '2026-01-24T05:00:00Z' }), NOW).durationDays).toBe(12);
     const closed = toTradeItem(liveEquity({ status: 'CLOSED', exit_price: 101, created_at: '2026-02-02T09:00:00Z', closed_at: '2026-02-04T09:30:00Z' }), NOW);
     expect(closed.durationDays).toBe(2);
@@ -304,7 +342,7 @@ describe('holdingDays', () => {
   afterEach(() => {
     process.env.TZ = savedTz;
   });
-  // Trading days begin at 08:00 IST (02:30 UTC).
+  // Calendar days counted by session dates, which begin at 08:00 IST (02:30 UTC); weekends count.
   const cases: [unknown, unknown, number][] = [
     ['2026-02-05T03:50:00Z', '2026-02-05T09:50:00Z', 0],
     // An MCX trade from 21:00 IST to 00:30 IST stays in one session.
@@ -315,6 +353,12 @@ describe('holdingDays', () => {
     ['2026-02-05T04:00:00Z', '2026-02-04T04:00:00Z', 9],
     [undefined, '2026-02-05T04:00:00Z', 9],
     ['not a time', '2026-02-05T04:00:00Z', 9],
+    // Friday 6 February to Monday 9 February 2026: the weekend counts.
+    ['2026-02-06T04:00:00Z', '2026-02-09T04:00:00Z', 3],
+    // The edges of the date range: no throw, the fallback.
+    ['2026-02-05T04:00:00Z', '+275760-09-13T00:00:00.000Z', 9],
+    ['-271821-04-20T00:00:00.000Z', '2026-02-05T04:00:00Z', 9],
+    ['-271821-04-20T00:00:00.000Z', '+275760-09-13T00:00:00.000Z', 9],
   ];
   describe.each(ZONES)('on a device in %s', (zone) => {
     it.each(cases)('from %p to %p: %p (fallback 9)', (from, to, days) => {

@@ -8,7 +8,7 @@ import { upperCodeOf } from '../../app/codes';
 import { toFiniteOrNull, toNumber } from '../../app/numeric';
 import { currentSessionDateIST } from '../live/sessionDate';
 import { companyNameOf } from '../model/companyNames';
-import { pickCommodityRomPct, sideAwareReturnPct } from '../model/pnl';
+import { pickCommodityRomPct, sideAwareReturnPct, toPositiveNumber } from '../model/pnl';
 import type { Signal } from '../model/signal';
 
 /** One record of the closed history ("/signals/history"). */
@@ -42,14 +42,15 @@ export type TradeItem = {
   /** "Active" for a live trade, else the label of its exit. */
   status: string;
   entryPrice: number;
-  /** Set for closed trades only. */
+  /** Set for closed trades only; 0 for a closed trade without a usable exit price. */
   exitPrice: number | null;
   currentPrice: number;
   entryDate: string;
   entryTime: string;
   exitDate: string;
   exitTime: string;
-  pnlPct: number;
+  /** Percent; null for a closed trade whose result cannot be worked out (no usable exit price). */
+  pnlPct: number | null;
   pnlRupees: number | null;
   /** The holding period in whole days. */
   durationDays: number;
@@ -117,9 +118,15 @@ function categoryOf(segment: string): string {
   return own(CATEGORIES, segment) ?? STOCK_CATEGORY;
 }
 
-/** The exit's label from `table`, else by the result: "Profit booked" at 0 or more, else "Loss booked". */
-function exitLabel(table: Readonly<Record<string, string>>, code: unknown, pnlPct: number): string {
-  return own(table, code) ?? (pnlPct >= 0 ? 'Profit booked' : 'Loss booked');
+/**
+ * The exit's label from `table`, else by the result: "Profit booked" at 0 or
+ * more, "Loss booked" below; "Closed" for a trade without a result.
+ */
+function exitLabel(table: Readonly<Record<string, string>>, code: unknown, pnlPct: number | null): string {
+  const known = own(table, code);
+  if (known !== undefined) return known;
+  if (pnlPct === null) return 'Closed';
+  return pnlPct >= 0 ? 'Profit booked' : 'Loss booked';
 }
 
 /** A symbol of at most two characters as it is, else its first two characters in capitals. */
@@ -150,19 +157,38 @@ export function tradeTimeText(time: unknown): string {
 }
 
 const DAY_MS = 86_400_000;
-/** The trading day (which begins at 08:00 IST) of a time, as a day number. */
-const tradingDay = (ms: number) => Date.parse(currentSessionDateIST(ms)) / DAY_MS;
 
 /**
- * The holding period: the trading days from entry to exit (each day begins at
- * 08:00 IST), 0 for a trade opened and closed in one session; `fallback`
- * unless both times can be read and the exit does not come before the entry.
+ * The session date (a day that begins at 08:00 IST) of a time as a day
+ * number; null for a time so near the end of the date range that its date
+ * cannot be written.
+ */
+function sessionDayNumber(ms: number): number | null {
+  let date: string;
+  try {
+    date = currentSessionDateIST(ms);
+  } catch {
+    return null;
+  }
+  const day = Date.parse(date) / DAY_MS;
+  return Number.isFinite(day) ? day : null;
+}
+
+/**
+ * The holding period in calendar days: how many session dates (each begins
+ * at 08:00 IST) lie between entry and exit, weekends and holidays included,
+ * so a trade opened and closed in one session holds 0 days and Friday to
+ * Monday is 3. `fallback` unless both times can be read and the exit does
+ * not come before the entry.
  */
 export function holdingDays(entry: unknown, exit: unknown, fallback: number): number {
   const from = dateOf(entry);
   const to = dateOf(exit);
   if (!from || !to) return fallback;
-  const days = tradingDay(to.getTime()) - tradingDay(from.getTime());
+  const start = sessionDayNumber(from.getTime());
+  const end = sessionDayNumber(to.getTime());
+  if (start === null || end === null) return fallback;
+  const days = end - start;
   return days >= 0 ? days : fallback;
 }
 
@@ -171,13 +197,19 @@ function isClosed(record: Signal): boolean {
   return record.status === 'CLOSED' || (present(record.closed_at) && record.closed_at !== '');
 }
 
-/** The P&L in percent of a signal record, at the reference price `reference` with the entry `entry`. */
-function signalPnlPct(record: Signal, entry: number, reference: number): number {
+/**
+ * The P&L in percent of a signal record, at the reference price `reference`
+ * (null when there is none) with the entry `entry`. The server's own figures
+ * stand; a move from the entry needs a reference price, and without one a
+ * closed trade has no result (null) while a live one reads 0.
+ */
+function signalPnlPct(record: Signal, entry: number, reference: number | null, live: boolean): number | null {
   let pct: number | null = null;
   const optionNow = toFiniteOrNull(record.option_current_pnl_pct);
   if (record.segment === 'OPTIONS' && record.status === 'PUBLISHED' && optionNow !== null) pct = optionNow;
   else if (record.pnl_basis === 'OPTION' && present(record.pnl_pct)) pct = toFiniteOrNull(record.pnl_pct);
-  else if (entry > 0) pct = sideAwareReturnPct({ side: record.side, entry_price: entry }, reference);
+  else if (entry > 0 && reference !== null) pct = sideAwareReturnPct({ side: record.side, entry_price: entry }, reference);
+  else if (!live && reference === null) return pickCommodityRomPct(record);
   return pickCommodityRomPct(record) ?? pct ?? 0;
 }
 
@@ -214,11 +246,12 @@ export function toTradeItem(record: Signal, now: number = Date.now()): TradeItem
   const symbol = textOf(record.symbol);
 
   const e = numberOr0(record.entry_price);
-  const x = nonZeroOrNull(record.exit_price);
-  const firstPresent = [record.current_price, record.exit_price, record.entry_price].find(present);
-  const c = firstPresent === undefined ? 0 : numberOr0(firstPresent);
-  const reference = x ?? c;
-  const pnlPct = signalPnlPct(record, e, reference);
+  // Prices of 0, blank or unreadable ones are no prices.
+  const x = toPositiveNumber(record.exit_price);
+  const c = toPositiveNumber(record.current_price) ?? x ?? toPositiveNumber(record.entry_price) ?? 0;
+  // A closed trade closed at its exit price, else at its current price; a live one stands at its current price.
+  const reference = live ? c : (x ?? toPositiveNumber(record.current_price));
+  const pnlPct = signalPnlPct(record, e, reference, live);
 
   const optionEntry = option ? toFiniteOrNull(md.option_entry_price) : null;
   const strike = option ? numberOr0(md.strike) : 0;
@@ -235,7 +268,7 @@ export function toTradeItem(record: Signal, now: number = Date.now()): TradeItem
     segment,
     status: live ? LIVE_STATUS : exitLabel(SIGNAL_EXIT_LABELS, record.exit_reason, pnlPct),
     entryPrice: optionEntry !== null && optionEntry > 0 ? optionEntry : e,
-    exitPrice: live ? null : reference,
+    exitPrice: live ? null : (reference ?? 0),
     currentPrice: c,
     entryDate: tradeDateText(record.created_at),
     entryTime: tradeTimeText(record.created_at),
@@ -271,8 +304,10 @@ export function toTradeItem(record: Signal, now: number = Date.now()): TradeItem
 export function historyToTradeItem(row: HistoryTrade): TradeItem {
   const symbol = textOf(row.symbol);
   const segment = segmentOf(row.segment);
-  const exit = numberOr0(row.exit_price);
-  const pnlPct = pickCommodityRomPct(row as Pick<Signal, 'segment' | 'rom_pct'>) ?? numberOr0(row.pnl_pct);
+  const exit = toPositiveNumber(row.exit_price) ?? 0;
+  // The server's result stands; without one, a missing P&L reads 0 only when the row has its exit price.
+  const serverPct = present(row.pnl_pct) ? numberOr0(row.pnl_pct) : exit > 0 ? 0 : null;
+  const pnlPct = pickCommodityRomPct(row as Pick<Signal, 'segment' | 'rom_pct'>) ?? serverPct;
   return {
     id: textOf(row.id),
     symbol,

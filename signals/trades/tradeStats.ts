@@ -21,20 +21,26 @@ export function roundTo(value: number, decimals: number): number {
   return Number(value.toFixed(decimals));
 }
 
-/** Count, winners, win rate, total and average return, best and worst trade; all 0 for no rows. */
+/**
+ * Count, winners, win rate, total and average return, best and worst trade;
+ * all 0 for no rows. A row without a result (a closed trade without a usable
+ * exit price) is no trade to count: neither a winner nor a loser.
+ */
 export function computeStats(rows: readonly Pick<TradeItem, 'pnlPct'>[]): TradeStats {
-  if (rows.length === 0) return NO_STATS;
+  let total = 0;
   let profitable = 0;
   let sum = 0;
   let best = -Infinity;
   let worst = Infinity;
   for (const { pnlPct } of rows) {
+    if (pnlPct === null) continue;
+    total += 1;
     if (pnlPct > 0) profitable += 1;
     sum += pnlPct;
     if (pnlPct > best) best = pnlPct;
     if (pnlPct < worst) worst = pnlPct;
   }
-  const total = rows.length;
+  if (total === 0) return NO_STATS;
   const totalReturn = roundTo(sum, 2);
   return {
     total,

@@ -58,6 +58,8 @@ describe('the table\'s P&L text', () => {
     ['a closed futures row is no equity row: form 3', closedEquity({ segment: 'FUTURES', pnlRupees: 7500, pnlPct: 3.5 }), 25000, '+3.5% (+₹7,500)'],
     ['a live row shows the percent alone', tradeRow({ pnlPct: 1.18, pnlRupees: 500 }), 25000, '+1.18%'],
     ['a row at exactly 0 carries a plus sign', closedEquity({ exitPrice: 100, currentPrice: 100, pnlPct: 0 }), 150, '+0%'],
+    ['a closed row without a result: the dash, whatever the capital', closedEquity({ exitPrice: 0, currentPrice: 0, pnlPct: null }), 25000, '—'],
+    ['the same with server rupees: still the dash', closedEquity({ exitPrice: 0, currentPrice: 0, pnlPct: null, pnlRupees: -240 }), null, '—'],
     ['a last-session equity row priced by its exit', tradeRow({ isLive: false, exitPrice: 970, currentPrice: 970, entryPrice: 962, side: 'SELL', pnlPct: -0.83 }), 25000, 'Qty 25 · -₹200 (-0.83%)'],
   ])('%s', (_name, row, capital, text) => {
     expect(tablePnlText(row, capital)).toBe(text);
@@ -78,11 +80,18 @@ describe('the card', () => {
 
   it('writes a closed row\'s exit line and its net result, with and without server rupees', () => {
     const row = historyRow({ side: 'SELL', entryPrice: 962, exitPrice: 970, currentPrice: 970, pnlPct: -0.83, exitDate: '5/2/2026', durationDays: 0 });
-    expect(actionLines(row).entry).toMatchObject({ action: 'Sell', tone: 'danger', date: '5/2/2026' });
-    expect(actionLines(row).second).toEqual({ action: 'Exit full', tone: null, date: '5/2/2026', price: '970.00' });
+    expect(actionLines(row).entry).toMatchObject({ action: 'Sell', tone: 'danger', date: '5/2/2026 | ' });
+    expect(actionLines(row).second).toEqual({ action: 'Exit full', tone: null, date: '5/2/2026 | ', price: '970.00' });
     expect(resultBanner(row)).toEqual({ text: 'Net loss: -0.83% in 0 days', tone: 'danger' });
     expect(resultBanner({ ...row, pnlPct: 2.66, pnlRupees: 880, durationDays: 3 })).toEqual({ text: 'Net gain: 2.66% (+₹880) in 3 days', tone: 'positive' });
     expect(resultBanner({ ...row, pnlPct: 0 })).toEqual({ text: 'Net gain: 0% in 0 days', tone: 'positive' });
+  });
+
+  it('writes a closed row without a result as neither gain nor loss, in the muted tone', () => {
+    const row = historyRow({ exitPrice: 0, currentPrice: 0, pnlPct: null, pnlRupees: null, durationDays: 1 });
+    expect(resultBanner(row)).toEqual({ text: 'Net P&L: — in 1 days', tone: 'textMuted' });
+    expect(resultBanner({ ...row, pnlRupees: -240 })).toEqual({ text: 'Net P&L: — (-₹240) in 1 days', tone: 'textMuted' });
+    expect(actionLines(row).second.price).toBe('—');
   });
 
   it('shows the dash for a price that is missing (read as 0)', () => {
@@ -150,18 +159,32 @@ describe('colours', () => {
   });
 
   it.each([
-    ['', 5381, 11],
-    ['TCS', 193470767, 2],
-    ['RELIANCE', 2664554504, 14],
-    ['M&M', 193462181, 11],
-  ])('the avatar of %p: djb2 %p, entry %p', (symbol, hash, entry) => {
+    ['', 5381, 11, '#d946ef'],
+    ['TCS', 193470767, 2, '#f5a623'],
+    ['RELIANCE', 2664554504, 14, '#fb923c'],
+    ['M&M', 193462181, 11, '#d946ef'],
+    ['HDFCBANK', 148513334, 14, '#fb923c'],
+  ])('the avatar of %p: djb2 %p, entry %p, %p', (symbol, hash, entry, color) => {
     expect(djb2(symbol)).toBe(hash);
-    expect(avatarColor(symbol)).toBe(AVATAR_PALETTE[entry]);
+    expect(djb2(symbol) % 15).toBe(entry);
+    expect(avatarColor(symbol)).toBe(color);
   });
 
-  it('takes the palette of the theme', () => {
-    expect(toneColor('positive', lightPalette)).toBe(lightPalette.positive);
-    expect(toneColor('danger', darkPalette)).toBe(darkPalette.danger);
+  it('holds the fifteen avatar colours in their order', () => {
+    expect(AVATAR_PALETTE).toEqual([
+      '#2e7dff', '#00c896', '#f5a623', '#f0515a', '#8b5cf6', '#ec4899', '#14b8a6', '#f97316',
+      '#6366f1', '#84cc16', '#0ea5e9', '#d946ef', '#22d3ee', '#a3e635', '#fb923c',
+    ]);
+  });
+
+  it.each<[Parameters<typeof toneColor>[0], string, string]>([
+    ['positive', '#00a878', '#00c896'],
+    ['danger', '#e04450', '#f0515a'],
+    ['primary', '#2e7dff', '#2e7dff'],
+    ['textMuted', '#6a7f9f', '#7b93b5'],
+  ])('colours the tone %p with the theme\'s own entry: %p in light, %p in dark', (tone, light, dark) => {
+    expect(toneColor(tone, lightPalette)).toBe(light);
+    expect(toneColor(tone, darkPalette)).toBe(dark);
   });
 });
 

@@ -12,8 +12,8 @@ import type { TradeStats } from './tradeStats';
 
 export { DASH, percentPart, signedRupees };
 
-type Palette = Pick<ColorPalette, 'primary' | 'positive' | 'danger'>;
-export type ToneKey = 'primary' | 'positive' | 'danger';
+type Palette = Pick<ColorPalette, 'primary' | 'positive' | 'danger' | 'textMuted'>;
+export type ToneKey = 'primary' | 'positive' | 'danger' | 'textMuted';
 
 const CATEGORY_COLORS: readonly [string, string][] = [
   ['Stock', '#1a9c6b'],
@@ -67,8 +67,9 @@ export function statusTone(status: string): ToneKey {
   return 'danger';
 }
 
-/** Green for 0 or more, red below. */
-export function signTone(value: number): ToneKey {
+/** Green for 0 or more, red below; muted for a result that cannot be worked out. */
+export function signTone(value: number | null): ToneKey {
+  if (value === null) return 'textMuted';
   return value >= 0 ? 'positive' : 'danger';
 }
 
@@ -128,9 +129,9 @@ export function shownPrice(row: Pick<TradeItem, 'exitPrice' | 'currentPrice'>): 
   return row.exitPrice ?? row.currentPrice;
 }
 
-/** A date and its time of day joined by " | "; a missing time leaves no dangling bar. */
+/** A date and its time of day joined by " | "; a row without a time (the history's) reads the date, " | " and nothing. */
 function dateAndTime(date: string, time: string): string {
-  return time ? `${date} | ${time}` : date;
+  return `${date} | ${time}`;
 }
 
 /** The card's entry line and its second line (now, or the exit). */
@@ -152,9 +153,11 @@ export function actionLines(row: TradeItem): { entry: ActionLine; second: Action
 /** The card's result line; none for a live option row, whose premium box tells its result. */
 export function resultBanner(row: TradeItem): { text: string; tone: ToneKey } | null {
   if (row.isLive && row.isOption) return null;
-  const tone = signTone(row.pnlPct);
-  if (row.isLive) return { text: `P&L: ${percentPart(row.pnlPct)} since entry`, tone };
-  const net = `Net ${row.pnlPct >= 0 ? 'gain' : 'loss'}: ${row.pnlPct}%`;
+  const pct = row.pnlPct;
+  const tone = signTone(pct);
+  if (row.isLive) return { text: `P&L: ${pct === null ? DASH : percentPart(pct)} since entry`, tone };
+  // Without an exit price to reckon from, neither a gain nor a loss.
+  const net = pct === null ? `Net P&L: ${DASH}` : `Net ${pct >= 0 ? 'gain' : 'loss'}: ${pct}%`;
   const rupees = row.pnlRupees === null ? '' : ` (${signedRupees(row.pnlRupees)})`;
   return { text: `${net}${rupees} in ${row.durationDays} days`, tone };
 }
@@ -167,6 +170,7 @@ export function resultBanner(row: TradeItem): { text: string; tone: ToneKey } | 
  * of the whole position, so it never takes the quantity form.
  */
 export function tablePnlText(row: TradeItem, capitalPerTrade: unknown): string {
+  if (row.pnlPct === null) return DASH;
   const pct = percentPart(row.pnlPct);
   const price = shownPrice(row);
   if (!row.isLive && row.segment === 'EQUITY' && Number.isFinite(price) && price > 0) {

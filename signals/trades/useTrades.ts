@@ -14,6 +14,7 @@ import { computeStats } from './tradeStats';
 export type TradesView = 'list' | 'table';
 
 const NO_ROWS: readonly TradeItem[] = Object.freeze([]);
+const ignore = () => {};
 
 export function useTrades(initialTab: unknown, filterSegment: unknown) {
   const [tab, setTab] = useState(() => initialTradeTab(initialTab));
@@ -43,7 +44,8 @@ export function useTrades(initialTab: unknown, filterSegment: unknown) {
 
   useEffect(() => {
     alive.current = true;
-    void load();
+    // A run that fails leaves the lists as they were (its own end switches the indicators off).
+    load().catch(ignore);
     return () => {
       alive.current = false;
     };
@@ -51,7 +53,7 @@ export function useTrades(initialTab: unknown, filterSegment: unknown) {
 
   const refresh = useCallback(() => {
     setRefreshing(true);
-    void load();
+    load().catch(ignore);
   }, [load]);
 
   const symbols = useMemo(() => tradeLiveSymbols(live), [live]);
