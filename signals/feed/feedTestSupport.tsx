@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { runNextFrameNow } from '../live/frameBatch';
 import { livePricesWS, type TickHandler } from '../live/livePricesClient';
 import type { ClosedTrade, Signal } from '../model/signal';
 import type { FeedParams } from './feedRules';
@@ -73,10 +74,11 @@ export function fakeLivePrices() {
     subscribe,
     /** The symbols of the subscriptions held now. */
     held,
-    /** One price, as the socket delivers it, to every handler holding the symbol. */
+    /** One price, as the socket delivers it, to every handler holding the symbol, and the frame that draws it. */
     tick(symbol: string, ltp: number, changePct: number | null = 0.1) {
       act(() => {
         for (const sub of held()) if (sub.symbols.includes(symbol)) sub.handler(symbol, ltp, changePct, 'dev', 1_700_000_000);
+        runNextFrameNow();
       });
     },
   };

@@ -17,18 +17,25 @@ export const EMPTY_PRICES: LivePriceMap = Object.freeze({});
 const isNone = (v: unknown): boolean => v === undefined || v === null;
 
 /**
+ * The entry after a price for a symbol whose held entry is `held`: null when
+ * the price equals the held one in ltp and change (nothing to draw); a price
+ * without a change keeps the held change.
+ */
+export function tickedPrice(held: LivePrice | undefined, price: LivePrice): LivePrice | null {
+  if (!held) return price;
+  if (held.ltp === price.ltp && held.changePct === price.changePct) return null;
+  if (isNone(price.changePct) && !isNone(held.changePct)) return { ...price, changePct: held.changePct };
+  return price;
+}
+
+/**
  * The map after one price for `symbol`. A price equal in ltp and change to the
  * held one gives back the same map (no redraw); a price without a change keeps
  * the held change.
  */
 export function applyTick(map: LivePriceMap, symbol: string, price: LivePrice): LivePriceMap {
-  const held = map[symbol];
-  let next = price;
-  if (held) {
-    if (held.ltp === price.ltp && held.changePct === price.changePct) return map;
-    if (isNone(price.changePct) && !isNone(held.changePct)) next = { ...price, changePct: held.changePct };
-  }
-  return { ...map, [symbol]: next };
+  const next = tickedPrice(map[symbol], price);
+  return next ? { ...map, [symbol]: next } : map;
 }
 
 /** The sorted, comma-joined list: the same symbols in any order give the same key. */

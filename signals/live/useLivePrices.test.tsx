@@ -94,12 +94,16 @@ async function openSocket(t: TestClient) {
   act(() => t.last().open());
 }
 
+/** The next animation frame, at which the ticks of the frame reach the screen. */
+const nextFrame = () => act(() => jest.advanceTimersByTime(16));
+
 describe('useLivePrices', () => {
   it('follows ticks of its symbols', async () => {
     const t = makeTestClient();
     const { result } = hookOn(t, ['NIFTY', 'TCS']);
     await openSocket(t);
     act(() => t.last().receive({ type: 'tick', symbol: 'NIFTY', ltp: 22000, change_pct: 0.4, src: 'feed', ts: 1700000000 }));
+    nextFrame();
     expect(result.current).toEqual({ NIFTY: { ltp: 22000, changePct: 0.4, src: 'feed', ts: 1700000000 } });
   });
 
@@ -118,6 +122,7 @@ describe('useLivePrices', () => {
     const { result, rerender, subscribe } = hookOn(t, ['A']);
     await openSocket(t);
     act(() => t.last().receive({ type: 'tick', symbol: 'A', ltp: 1 }));
+    nextFrame();
     rerender({ symbols: ['A', 'A'] });
     expect(subscribe).toHaveBeenCalledTimes(2);
     expect(t.last().frames()).toEqual([
@@ -152,14 +157,18 @@ describe('useLivePrices', () => {
     await openSocket(t);
     const tick = { type: 'tick', symbol: 'NIFTY', ltp: 22000, change_pct: 0.4, src: 'feed', ts: 1 };
     act(() => t.last().receive(tick));
+    nextFrame();
     const afterFirst = renders;
     const map = seen;
     act(() => t.last().receive({ ...tick, ts: 2 }));
+    nextFrame();
     act(() => t.last().receive({ ...tick, ts: 3, src: 'other' }));
+    nextFrame();
     expect(renders).toBe(afterFirst);
     expect(seen).toBe(map);
     expect(seen.NIFTY?.ts).toBe(1);
     act(() => t.last().receive({ ...tick, ltp: 22001 }));
+    nextFrame();
     expect(renders).toBe(afterFirst + 1);
   });
 
@@ -168,6 +177,8 @@ describe('useLivePrices', () => {
     const { result, subscribe } = hookOn(t, ['NIFTY']);
     await openSocket(t);
     act(() => t.last().receive({ type: 'tick', symbol: 'NIFTY', ltp: 22000 }));
+    nextFrame();
+    expect(result.current.NIFTY?.ltp).toBe(22000);
     act(() => appStateListener?.('background'));
     expect(result.current).toEqual({});
     expect(t.last().frames().at(-1)).toEqual({ action: 'unsubscribe', symbols: ['NIFTY'] });
@@ -203,9 +214,141 @@ describe('useLivePrices', () => {
     const b = renderHook(() => useLivePrices(['NIFTY'], t.client));
     await openSocket(t);
     act(() => t.last().receive({ type: 'tick', symbol: 'NIFTY', ltp: 5 }));
+    nextFrame();
     expect(a.result.current.NIFTY?.ltp).toBe(5);
     expect(b.result.current.NIFTY?.ltp).toBe(5);
     expect(a.result.current).not.toBe(b.result.current);
     expect(t.last().frames()).toEqual([{ action: 'subscribe', symbols: ['NIFTY'] }]);
+  });
+});
+
+describe('useLivePrices: the ticks of one frame', () => {
+  type Frame = Record<string, unknown>;
+  const tick = (symbol: string, ltp: unknown, change_pct?: unknown, ts = 1): Frame => ({ type: 'tick', symbol, ltp, change_pct, src: 'feed', ts });
+
+  function probeOn(t: TestClient, symbols: string[]) {
+    const seen: LivePriceMap[] = [];
+    let renders = 0;
+    function Probe() {
+      const prices = useLivePrices(symbols, t.client);
+      if (seen.at(-1) !== prices) seen.push(prices);
+      return <Text>{Object.keys(prices).join(',')}</Text>;
+    }
+    const view = render(
+      <Profiler id="probe" onRender={() => (renders += 1)}>
+        <Probe />
+      </Profiler>,
+    );
+    return { view, seen, renders: () => renders, latest: () => seen.at(-1) };
+  }
+
+  /** The map the ticks give when applied one at a time, as the screen would see them without frames. */
+  const oneByOne = (start: LivePriceMap, frames: Frame[]) =>
+    frames.reduce<LivePriceMap>(
+      (map, f) => applyTick(map, f.symbol as string, { ltp: f.ltp, changePct: f.change_pct, ts: f.ts, src: f.src }),
+      start,
+    );
+
+  it.each([
+    ['three symbols, one tick each', [tick('A', 1, 0.1), tick('B', 2, 0.2), tick('C', 3, null)]],
+    ['one symbol moving and coming back', [tick('A', 1, 0.1), tick('A', 2, 0.2, 2), tick('A', 1, 0.1, 3)]],
+    ['a change, then a tick without one', [tick('A', 1, 0.5), tick('A', 2, undefined, 2), tick('B', 7, null)]],
+    ['a repeat inside the frame', [tick('B', 2, 0.2), tick('B', 2, 0.2, 9), tick('C', 4, 0)]],
+  ])('%s: one redraw at the frame, with the map applying them one at a time gives', async (_name, frames) => {
+    const t = makeTestClient();
+    const p = probeOn(t, ['A', 'B', 'C']);
+    await openSocket(t);
+    act(() => t.last().receive(tick('C', 3, 0)));
+    nextFrame();
+    const before = p.renders();
+    const start = p.latest()!;
+
+    act(() => frames.forEach((f) => t.last().receive(f)));
+    expect(p.renders()).toBe(before);
+    expect(p.latest()).toBe(start);
+
+    nextFrame();
+    expect(p.renders()).toBe(before + 1);
+    expect(p.latest()).toEqual(oneByOne(start, frames));
+    // Frames without ticks draw nothing more.
+    nextFrame();
+    expect(p.renders()).toBe(before + 1);
+  });
+
+  it('a frame whose ticks all repeat the held prices keeps the map and draws nothing', async () => {
+    const t = makeTestClient();
+    const p = probeOn(t, ['A', 'B']);
+    await openSocket(t);
+    act(() => t.last().receive({ type: 'snapshot', prices: { A: { ltp: 1, change_pct: 0.1, src: 'feed', ts: 1 }, B: { ltp: 2, change_pct: 0.2, src: 'feed', ts: 1 } } }));
+    nextFrame();
+    const held = p.latest();
+    const before = p.renders();
+    act(() => [tick('A', 1, 0.1, 5), tick('B', 2, 0.2, 5), tick('A', 1, 0.1, 6)].forEach((f) => t.last().receive(f)));
+    nextFrame();
+    expect(p.renders()).toBe(before);
+    expect(p.latest()).toBe(held);
+    expect(held?.A?.ts).toBe(1);
+  });
+
+  it('every price still goes to the cache as it arrives, frame or not', async () => {
+    const t = makeTestClient();
+    probeOn(t, ['A']);
+    await openSocket(t);
+    act(() => [tick('A', 1, 0.1), tick('A', 2, 0.1), tick('A', 3, 0.1)].forEach((f) => t.last().receive(f)));
+    expect(t.cache.set.mock.calls).toEqual([
+      ['A', 1],
+      ['A', 2],
+      ['A', 3],
+    ]);
+  });
+
+  it('ticks waiting for the frame when the app goes to the background are dropped with the map', async () => {
+    const t = makeTestClient();
+    const p = probeOn(t, ['A']);
+    await openSocket(t);
+    act(() => t.last().receive(tick('A', 1, 0.1)));
+    nextFrame();
+    act(() => t.last().receive(tick('A', 2, 0.1)));
+    act(() => appStateListener?.('background'));
+    nextFrame();
+    expect(p.latest()).toEqual({});
+    act(() => appStateListener?.('active'));
+    nextFrame();
+    expect(p.latest()).toEqual({});
+  });
+
+  it('ticks waiting for the frame when the screen closes are dropped, and the frame with them', async () => {
+    const t = makeTestClient();
+    const p = probeOn(t, ['A']);
+    await openSocket(t);
+    act(() => t.last().receive(tick('A', 1, 0.1)));
+    const error = jest.spyOn(console, 'error');
+    p.view.unmount();
+    expect(t.client.tickHandlers.size).toBe(0);
+    nextFrame();
+    expect(error).not.toHaveBeenCalled();
+  });
+
+  it('a symbol named "__proto__" is an entry like any other', async () => {
+    const t = makeTestClient();
+    const p = probeOn(t, ['__proto__', 'A']);
+    await openSocket(t);
+    act(() => [tick('__proto__', 5, 0.1), tick('A', 1, 0.1), tick('__proto__', 6, 0.2)].forEach((f) => t.last().receive(f)));
+    nextFrame();
+    const map = p.latest()!;
+    expect(Object.getPrototypeOf(map)).toBe(Object.prototype);
+    expect(Object.keys(map).sort()).toEqual(['A', '__proto__']);
+    expect(Object.getOwnPropertyDescriptor(map, '__proto__')?.value).toEqual({ ltp: 6, changePct: 0.2, src: 'feed', ts: 1 });
+  });
+
+  it('two screens get the ticks of a frame at that same frame', async () => {
+    const t = makeTestClient();
+    const a = probeOn(t, ['A']);
+    const b = probeOn(t, ['A', 'B']);
+    await openSocket(t);
+    act(() => [tick('A', 1, 0.1), tick('B', 2, 0.2)].forEach((f) => t.last().receive(f)));
+    nextFrame();
+    expect(a.latest()).toEqual({ A: { ltp: 1, changePct: 0.1, src: 'feed', ts: 1 } });
+    expect(b.latest()).toEqual({ A: { ltp: 1, changePct: 0.1, src: 'feed', ts: 1 }, B: { ltp: 2, changePct: 0.2, src: 'feed', ts: 1 } });
   });
 });
