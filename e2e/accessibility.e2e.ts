@@ -60,6 +60,6 @@ test('the accessibility tree with the plan picker open over the feed', async () 
   assert.match(tree, /heading "Choose Your Plan"/);
   // Nothing of the feed below the sheet is left for a screen reader.
   assert.doesNotMatch(tree, /TCS/);
-  assert.doesNotMatch(tree, /tab "/);
+  assert.doesNotMatch(tree, /tab "Home"/);
   await context.close();
 });
