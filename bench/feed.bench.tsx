@@ -1,8 +1,15 @@
 /**
  * The signals feed at 50, 500 and 2,000 live signals, side by side in one run:
  * the first render (from the list's answer to the drawn cards) and the
- * re-render of one price tick, each in total and per signal, with the cards
- * drawn and the cards a tick draws again.
+ * re-render of one price tick, each in total and per card drawn, with the
+ * cards drawn and the cards a tick draws again.
+ *
+ * What it measures: React's development build under Jest (jest-expo's React
+ * Native environment and its test renderer), with no layout, paint or browser.
+ * The list draws only the cards that fit its first window (a handful, whatever
+ * the list's length), so the per-card figures divide by the cards actually
+ * drawn, not by the signals in the list. For the release build in a browser,
+ * ticks from a socket through to the screen, see `npm run bench:browser`.
  *
  *     npm run bench:feed
  */
@@ -102,14 +109,16 @@ describe('signals feed', () => {
       const runs: Run[] = [];
       for (let r = 0; r < ROUNDS; r += 1) runs.push(await run(lists.get(n)!));
       const first = median(runs.map((x) => x.firstNs));
+      const firstPerCard = median(runs.map((x) => x.firstNs / x.drawn));
       const tick = median(runs.map((x) => x.tickNs));
+      const tickPerCard = median(runs.map((x) => x.tickNs / x.drawn));
       const floor = median(runs.map((x) => x.floorNs));
       rows.push([
         `${n} signals`,
         ms(first).toFixed(1),
-        (first / n / 1000).toFixed(2),
+        ms(firstPerCard).toFixed(2),
         ms(tick).toFixed(2),
-        (tick / n / 1000).toFixed(3),
+        ms(tickPerCard).toFixed(3),
         ms(floor).toFixed(3),
         runs[0].drawn,
         runs[0].redrawnPerTick.toFixed(2),
@@ -118,16 +127,10 @@ describe('signals feed', () => {
       expect(runs.every((x) => x.redrawnPerTick === 1)).toBe(true);
     }
     __resetLtpCacheForTests();
-    printTable(`Signals feed (median of ${ROUNDS} mounts; ticks: median of ${TICKS} per mount)`, [
-      'list',
-      'first render ms',
-      'µs/signal',
-      'tick ms',
-      'µs/signal',
-      'harness ms',
-      'cards drawn',
-      'cards redrawn/tick',
-      'commits/tick',
-    ], rows);
+    printTable(
+      `Signals feed under Jest: React's development build on the test renderer, no layout or paint (median of ${ROUNDS} mounts; ticks: median of ${TICKS} per mount; per card: divided by the cards drawn, not the list's length)`,
+      ['list', 'first render ms', 'ms/card drawn', 'tick ms', 'ms/card drawn', 'harness ms', 'cards drawn', 'cards redrawn/tick', 'commits/tick'],
+      rows,
+    );
   });
 });

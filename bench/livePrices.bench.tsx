@@ -1,8 +1,15 @@
 /**
- * The tick path, measured side by side in one run: frames through the real
- * live-prices client (on a fake socket) to its handlers and the price cache,
- * against the same frames through JSON.parse alone; the cache's storage writes
- * over 10 s of ticks; and the hook's renders per tick.
+ * The tick path up to the handlers, measured side by side in one run: frames
+ * through the real live-prices client (on a fake socket) to its handlers and
+ * the price cache, against the same frames through JSON.parse alone; the
+ * cache's storage writes over 10 s of ticks; and the hook's renders per tick
+ * (counted, not timed).
+ *
+ * What it measures: it stops at the handlers, before any render. The handlers
+ * here only count; no screen re-renders and nothing is drawn, so the time per
+ * tick is the client's share alone, under Jest. For a tick's whole cost on a
+ * live screen (render, layout, paint in the release build), see
+ * `npm run bench:browser`.
  *
  *     npm run bench:live
  */
@@ -86,7 +93,11 @@ describe('live prices', () => {
         expect(floorSink).toBeGreaterThan(0);
       }
     }
-    printTable('Tick path (median of 9 bursts of 20,000 frames)', ['case', 'client µs/tick', 'JSON.parse µs/tick', 'ratio'], rows);
+    printTable(
+      'Tick path up to the handlers, before any render (median of 9 bursts of 20,000 frames)',
+      ['case', 'client µs/tick', 'JSON.parse µs/tick', 'ratio'],
+      rows,
+    );
   });
 
   it('storage writes per 10 s of ticks', async () => {
@@ -143,7 +154,7 @@ describe('live prices', () => {
     const snapshot = renders - snapStart;
 
     __resetLtpCacheForTests();
-    printTable('useLivePrices renders (React Profiler)', ['case', 'renders per frame'], [
+    printTable('useLivePrices renders (React Profiler; counted, not timed)', ['case', 'renders per frame'], [
       ['a tick that changes the price', changed.toFixed(3)],
       ['a tick that repeats the price', repeated.toFixed(3)],
       ['a snapshot of 200 new prices', snapshot],
