@@ -100,6 +100,34 @@ describe('hero card figures', () => {
       { badge: '+6.83% (+₹840)', big: '+₹840.00', line: '+6.83% · since entry' },
     ],
     [
+      'an option whose server rupees differ from the move times the lot: the server\'s stand',
+      option({ option_current_price: 438, option_current_pnl_rupees: 700, pnl_rupees: 650 }),
+      undefined,
+      undefined,
+      { badge: '+6.83% (+₹700)', big: '+₹700.00', line: '+6.83% · since entry' },
+    ],
+    [
+      'an option without the premium rupees of now: the record\'s own rupees before the lot',
+      option({ option_current_price: 438, pnl_rupees: 650 }),
+      undefined,
+      undefined,
+      { badge: '+6.83% (+₹650)', big: '+₹650.00', line: '+6.83% · since entry' },
+    ],
+    [
+      'an entry premium of 0 gives no percent, never an infinite one',
+      option({ option_current_price: 50 }, { option_entry_price: 0 }),
+      undefined,
+      undefined,
+      { badge: null, big: '+₹1,500.00', line: null },
+    ],
+    [
+      'a premium of now at 0 is no premium: the exit premium stands in',
+      option({ option_current_price: 0 }, { option_exit_price: 451 }),
+      undefined,
+      undefined,
+      { badge: '+10.00% (+₹1,230)', big: '+₹1,230.00', line: '+10.00% · since entry' },
+    ],
+    [
       'an option without the server\'s premium rupees: the move times the lot',
       option({ option_current_price: 400 }),
       undefined,
@@ -173,6 +201,10 @@ describe('the detail view', () => {
     ['an open record without a price: the cached price of its symbol', equity({ current_price: null }), undefined, 1390],
     ['an options record: the cached price of its own symbol, not of its contract', option({ current_price: null }, { option_symbol: 'BANKNIFTY2622459000PE' }), undefined, null],
     ['a display status of the trades screen reads as open', equity({ status: 'Target hit', current_price: null }), 1411, 1411],
+    ['an open record whose own price is 0: the cached price', equity({ current_price: 0 }), undefined, 1390],
+    ['an open record whose own price is "" or negative: the cached price', equity({ current_price: '-5' }), undefined, 1390],
+    ['a closed record whose exit is 0: its last price', equity({ status: 'CLOSED', exit_price: 0, current_price: 1600 }), undefined, 1600],
+    ['a closed record without any usable price: none', equity({ status: 'CLOSED', exit_price: '', current_price: 0 }), undefined, null],
   ])('current price: %s', (_what, signal, live, expected) => {
     ltpCache.set('RELIANCE', 1390);
     ltpCache.set('BANKNIFTY2622459000PE', 999);

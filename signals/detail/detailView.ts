@@ -49,12 +49,13 @@ export function detailSegment(signal: Signal): Segment {
 /**
  * The price the detail reckons with: a closed record's exit price (else its
  * last price); an open one's live price, else its own current price, else
- * the cached price of its symbol.
+ * the cached price of its symbol. A price of 0, a blank or an unreadable one
+ * is no price.
  */
 export function detailCurrent(signal: Signal, livePrice: number | undefined): number | null {
-  if (signal.status === 'CLOSED') return toFiniteOrNull(signal.exit_price) ?? toFiniteOrNull(signal.current_price);
+  if (signal.status === 'CLOSED') return toPositiveNumber(signal.exit_price) ?? toPositiveNumber(signal.current_price);
   if (livePrice !== undefined) return livePrice;
-  const own = toFiniteOrNull(signal.current_price);
+  const own = toPositiveNumber(signal.current_price);
   if (own !== null) return own;
   const symbol = text(signal.symbol);
   return symbol === null ? null : (ltpCache.get(symbol) ?? null);
@@ -68,7 +69,7 @@ const NO_OPTION_FIGURES: OptionFigures = { optionCompareToPrice: null, optionCom
 function optionFigures(signal: Signal, entryPremium: number | null, exitPremium: number | null, pnlRupees: number | null): OptionFigures {
   if (signal.segment !== 'OPTIONS') return NO_OPTION_FIGURES;
   const md = isRecord(signal.metadata_json) ? signal.metadata_json : {};
-  const compare = toFiniteOrNull(signal.option_current_price) ?? exitPremium;
+  const compare = toPositiveNumber(signal.option_current_price) ?? exitPremium;
   const pct = entryPremium !== null && entryPremium > 0 && compare !== null ? ((compare - entryPremium) / entryPremium) * 100 : null;
   const lot = toPositiveNumber(md.lot_size);
   const lotted = entryPremium !== null && compare !== null && lot !== null ? (compare - entryPremium) * lot : null;
@@ -104,7 +105,8 @@ export function buildDetailView(signal: Signal | null | undefined, livePrice?: n
     target2: target,
     twoTargets: targets.twoTargets,
     t1HitAt: text(signal.t1_hit_at),
-    stopLoss: toFiniteOrNull(signal.stop_loss),
+    // A stop loss of 0 (or below) is no stop loss, on the level row and the bar alike.
+    stopLoss: toPositiveNumber(signal.stop_loss),
     current,
     returns,
     pnlRupees,

@@ -82,8 +82,14 @@ describe('Trade Levels', () => {
     expect([row.percent, row.percentTone]).toEqual([percent, tone]);
   });
 
-  it('without a stop loss: dashes in its row, "SL: -", and a bar from the entry to the target', () => {
-    const signal = buyEquity({ stop_loss: null, current_price: 102 });
+  it.each<[string, unknown]>([
+    ['none', null],
+    ['0', 0],
+    ['"0"', '0'],
+    ['the empty text', ''],
+    ['a negative one', -5],
+  ])('with a stop loss of %s: dashes in its row, "SL: -", and a bar from the entry to the target', (_what, stop) => {
+    const signal = buyEquity({ stop_loss: stop as number, current_price: 102 });
     expect(rowsOf(signal)[4]).toEqual(['Stop Loss — —', 'danger', 'danger']);
     expect(levelBar(viewOf(signal))).toMatchObject({ fraction: expect.closeTo(2 / 3, 10), left: 'SL: -' });
   });

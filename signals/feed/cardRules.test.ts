@@ -194,6 +194,16 @@ describe('price block', () => {
     expect(grid(item)).toEqual(columns);
   });
 
+  it.each<[string, Signal, string[]]>([
+    ['a current price of 0 with a cached one', { segment: 'COMMODITY', symbol: 'GOLD', status: 'PUBLISHED', entry_price: 100, current_price: 0 }, ['Entry ₹100.00', 'Current ₹104.50']],
+    ['a current price of "" with a cached one', { segment: 'COMMODITY', symbol: 'GOLD', status: 'PUBLISHED', entry_price: 100, current_price: '' }, ['Entry ₹100.00', 'Current ₹104.50']],
+    ['a current price of 0 and nothing cached', { segment: 'COMMODITY', symbol: 'SILVER', status: 'PUBLISHED', entry_price: 100, current_price: 0 }, ['Entry ₹100.00', 'Current -']],
+    ['a closed commodity with an exit of 0', { segment: 'COMMODITY', symbol: 'GOLD', status: 'CLOSED', entry_price: 100, exit_price: 0 }, ['Entry ₹100.00', 'Exit -']],
+  ])('takes %s as no price', (_what, item, columns) => {
+    ltpCache.set('GOLD', 104.5);
+    expect(grid(item)).toEqual(columns);
+  });
+
   it('takes the current price from the cache when the item has none, else shows "-"', () => {
     const item: Signal = { segment: 'COMMODITY', symbol: 'GOLD', status: 'PUBLISHED', entry_price: 100 };
     expect(grid(item)).toEqual(['Entry ₹100.00', 'Current -']);
@@ -218,6 +228,11 @@ describe('return pill', () => {
     ['an equity quantity with its rupees', equity({ return_pct: 1.5 }), 900, { kind: 'value', up: true, text: 'Qty 4 · +₹12 (+1.5%)' }],
     ['an equity SELL in loss', equity({ side: 'SELL', return_pct: -1.5 }), 900, { kind: 'value', up: false, text: 'Qty 4 · -₹12 (-1.5%)' }],
     ['halves rounded upwards', equity({ current_price: 200.125, return_pct: 0.06 }), 900, { kind: 'value', up: true, text: 'Qty 4 · +₹1 (+0.06%)' }],
+    ['a loss under half a rupee keeps its minus sign', equity({ current_price: 199.92, return_pct: -0.04 }), 900, { kind: 'value', up: false, text: 'Qty 4 · -₹0 (-0.04%)' }],
+    ['a SELL loss of exactly half a rupee rounds upwards to 0, still a loss', equity({ side: 'SELL', current_price: 200.125, return_pct: -0.06 }), 900, { kind: 'value', up: false, text: 'Qty 4 · -₹0 (-0.06%)' }],
+    ['a current price of 0 is no price: sized by nothing, the server rupees', equity({ current_price: 0, return_pct: 5, pnl_rupees: 50 }), 900, { kind: 'value', up: true, text: '+5% (+₹50)' }],
+    ['a closed call with an exit of 0: no quantity', equity({ status: 'CLOSED', exit_price: 0, current_price: 0, return_pct: null }), 900, { kind: 'none' }],
+    ['a closed call with an exit of 0 and a return: the percent alone', equity({ status: 'CLOSED', exit_price: '0', return_pct: 1 }), 900, { kind: 'value', up: true, text: '+1%' }],
     ['a closed equity call by its exit', equity({ status: 'CLOSED', exit_price: 210, return_pct: 5 }), '1000', { kind: 'value', up: true, text: 'Qty 5 · +₹50 (+5%)' }],
     ['capital below twice the entry: the server rupees', equity({ return_pct: 1.5, pnl_rupees: 1250.5 }), 300, { kind: 'value', up: true, text: '+1.5% (+₹1,250.5)' }],
     ['no capital: the percent alone', equity({ return_pct: 0 }), null, { kind: 'value', up: true, text: '+0%' }],
@@ -245,6 +260,18 @@ describe('return pill', () => {
   it('sizes by the cached price when the item has none', () => {
     ltpCache.set('RELIANCE', 205);
     expect(returnPill(equity({ current_price: undefined, return_pct: 2.5 }), 900)).toEqual({ kind: 'value', up: true, text: 'Qty 4 · +₹20 (+2.5%)' });
+  });
+
+  it.each<[string, unknown]>([
+    ['0', 0],
+    ['"0"', '0'],
+    ['the empty text', ''],
+    ['a negative price', -3],
+    ['a text that is no number', 'n/a'],
+  ])('takes a current price of %s as none and sizes by the cached price', (_what, price) => {
+    ltpCache.set('RELIANCE', 210);
+    // 4 shares from 200 to the cached 210, on a rising arrow.
+    expect(returnPill(equity({ current_price: price as number, return_pct: 5 }), 900)).toEqual({ kind: 'value', up: true, text: 'Qty 4 · +₹40 (+5%)' });
   });
 });
 

@@ -11,7 +11,7 @@ import { tradeDurationLabel } from '../../plans/catalogue';
 import type { ColorPalette } from '../../ui/theme/palettes';
 import { ltpCache } from '../live/ltpCache';
 import { resolveSegmentExchange, type SegmentInfo } from '../model/instruments';
-import { computeEquityQty } from '../model/pnl';
+import { computeEquityQty, toPositiveNumber } from '../model/pnl';
 import type { Segment, Signal } from '../model/signal';
 import { resolveSignalTargets } from '../model/targets';
 
@@ -143,9 +143,10 @@ export type PriceBlock =
   | { kind: 'closedOption'; entry: string; exit: string; pnl: PnlFigure }
   | { kind: 'grid'; columns: PriceColumn[] };
 
-/** The item's own current price, else the cached one of its symbol; null for none. */
-export function currentOrCached(item: Pick<Signal, 'current_price' | 'symbol'>): unknown {
-  if (present(item.current_price)) return item.current_price;
+/** The item's own current price when it is a usable one (above 0), else the cached one of its symbol; null for none. */
+export function currentOrCached(item: Pick<Signal, 'current_price' | 'symbol'>): number | null {
+  const own = toPositiveNumber(item.current_price);
+  if (own !== null) return own;
   return typeof item.symbol === 'string' && item.symbol !== '' ? (ltpCache.get(item.symbol) ?? null) : null;
 }
 
@@ -158,7 +159,7 @@ export function priceGrid(item: Signal): PriceColumn[] {
   const col = (label: string, value: unknown): PriceColumn => ({ label, value: money(present(value) ? (value as number | string) : null) });
   const levelless = item.segment === 'FUTURES' && !present(item.target_price) && !present(item.stop_loss);
   if (item.segment === 'COMMODITY' || levelless) {
-    return [col('Entry', item.entry_price), item.status === 'CLOSED' ? col('Exit', item.exit_price) : col('Current', currentOrCached(item))];
+    return [col('Entry', item.entry_price), item.status === 'CLOSED' ? col('Exit', toPositiveNumber(item.exit_price)) : col('Current', currentOrCached(item))];
   }
   const targets = resolveSignalTargets(item);
   if (targets.twoTargets) {
@@ -209,11 +210,12 @@ export function returnPill(item: ReturnFields, capitalPerTrade: unknown): Return
   const up = r >= 0;
   if (item.segment === 'EQUITY') {
     const { qty, showQty } = computeEquityQty(capitalPerTrade, item.entry_price);
-    const x = toFiniteOrNull(item.status === 'CLOSED' ? item.exit_price : currentOrCached(item));
+    const x = item.status === 'CLOSED' ? toPositiveNumber(item.exit_price) : currentOrCached(item);
     if (showQty && x !== null) {
       const entry = toNumber(item.entry_price);
-      const amount = Math.round((item.side === 'SELL' ? entry - x : x - entry) * qty);
-      return { kind: 'value', up, text: `Qty ${qty} · ${amount >= 0 ? '+₹' : '-₹'}${groupedWhole.format(Math.abs(amount))} (${p})` };
+      // The sign is the amount's own, taken before rounding: a loss under half a rupee reads "-₹0".
+      const amount = (item.side === 'SELL' ? entry - x : x - entry) * qty;
+      return { kind: 'value', up, text: `Qty ${qty} · ${amount >= 0 ? '+₹' : '-₹'}${groupedWhole.format(Math.abs(Math.round(amount)))} (${p})` };
     }
   }
   const rupees = toFiniteOrNull(item.pnl_rupees);

@@ -146,6 +146,20 @@ describe('live prices', () => {
     expect(next[4]).toBe(closed);
   });
 
+  it.each<[string, unknown, number | null]>([
+    ['a numeric text', '1430.5', 1430.5],
+    ['a number', 1430.5, 1430.5],
+    ['a negative price', -1430, null],
+    ['0 as a text', '0', null],
+    ['a blank text', ' ', null],
+    ['a text that is no number', 'n/a', null],
+    ['an infinite number', Number.POSITIVE_INFINITY, null],
+  ])('reads a REST price given as %s by the one price rule', (_what, ltp, taken) => {
+    const next = applyRestPrices(list, { RELIANCE: { ltp } });
+    if (taken === null) expect(next).toBe(list);
+    else expect(next[0]).toMatchObject({ current_price: taken });
+  });
+
   it('gives the list back when a REST answer names none of its items', () => {
     expect(applyRestPrices(list, { HDFCBANK: { ltp: 980 } })).toBe(list);
     expect(applyRestPrices(list, {})).toBe(list);

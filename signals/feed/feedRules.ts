@@ -3,12 +3,12 @@
  * route parameters, the list the user sees with its counts, the symbols it
  * follows, and how live and REST prices rewrite its items.
  */
-import { finiteNumberOrNull, toNumber } from '../../app/numeric';
+import { toNumber } from '../../app/numeric';
 import type { SignalsStackParamList } from '../../app/navigation/routes';
 import { countByTradeType, matchesTradeTypeFilter, type TradeTypeCounts, type TradeTypeFilter } from '../../plans/catalogue';
 import { liveLtp, type LivePriceMap } from '../live/livePriceMap';
 import { ltpCache } from '../live/ltpCache';
-import { pickCommodityRomPct, sideAwareReturnPct } from '../model/pnl';
+import { pickCommodityRomPct, sideAwareReturnPct, toPositiveNumber } from '../model/pnl';
 import { closedToSignal, liveSubscriptionSymbol } from '../model/rowMapping';
 import type { ClosedTrade, Segment, Signal } from '../model/signal';
 import { toFeedSignal, type FeedSignal } from './feedSignal';
@@ -190,11 +190,10 @@ export function overlayLivePrices(list: readonly FeedSignal[], prices: LivePrice
   return next ?? list;
 }
 
-/** A usable price of a REST answer entry: a non-zero number. */
+/** A usable price of a REST answer entry: above 0, a numeric text read as its number (the rule of every record price). */
 function restLtp(entry: unknown): number | null {
   if (typeof entry !== 'object' || entry === null) return null;
-  const ltp = finiteNumberOrNull((entry as { ltp?: unknown }).ltp);
-  return ltp === null || ltp === 0 ? null : ltp;
+  return toPositiveNumber((entry as { ltp?: unknown }).ltp);
 }
 
 /**
