@@ -7,7 +7,9 @@ import { phoneSignIn, startApp, tokenStorage, type ThemeMode } from './accounts'
 import { devCall, navigateByName, screenshot, setUpBrowser } from './browser';
 
 const PHONE = '+919000000001';
+const ULTRA_PHONE = '+919000000004';
 const PUSH_ALERT = 'NIFTY FUT: new BUY signal';
+const TARGET_ALERT = 'Target achieved: INFY';
 
 const browser = setUpBrowser();
 
@@ -15,6 +17,10 @@ const browser = setUpBrowser();
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: new RegExp(`(^|\\s)${label}$`) });
 const signalsButton = (page: Page) => page.getByRole('button', { name: 'Signals', exact: true });
 const card = (page: Page, title: string) => page.getByTestId('alert-card').filter({ hasText: title });
+const signalCard = (page: Page, id: string) => page.getByTestId(`signal-card-${id}`);
+const isSelectedId = (page: Page, id: string) => page.getByTestId(id).evaluate((el) => el.getAttribute('aria-selected') === 'true');
+const waitSelected = (page: Page, id: string) =>
+  page.waitForFunction((testId) => document.querySelector(`[data-testid="${testId}"]`)?.getAttribute('aria-selected') === 'true', id, { timeout: 10000 });
 /** The stack header's back arrow. */
 const back = (page: Page) => page.getByRole('link', { name: /, back$/ }).last().click();
 const settle = (page: Page) => page.waitForTimeout(500);
@@ -38,8 +44,8 @@ async function expectSelected(page: Page, label: string): Promise<void> {
   if (label === 'Signals') await signalsButton(page).waitFor();
 }
 
-async function signedInApp(mode: ThemeMode) {
-  const pair = await phoneSignIn(PHONE);
+async function signedInApp(mode: ThemeMode, phone = PHONE) {
+  const pair = await phoneSignIn(phone);
   const opened = await startApp(browser(), tokenStorage(pair, mode), mode);
   // The first start of the bundle on a busy machine can take a while.
   await tab(opened.page, 'Home').waitFor({ timeout: 60000 });
@@ -52,8 +58,16 @@ async function serverAlert(token: string, title: string) {
 }
 
 for (const mode of ['light', 'dark'] as const) {
-  test(`the home bell opens the inbox in the home tab; an opened alert is marked read and leads to its signal (${mode})`, async () => {
+  test(`the home bell opens the inbox in the home tab; an opened alert is marked read and "View Signal" shows the signals tab as it was left (${mode})`, async () => {
     const { page, context, consoleErrors, token } = await signedInApp(mode);
+    // The user looks at today's closed equity trades first, then goes home.
+    await signalsButton(page).click();
+    await page.getByTestId('signals-list').waitFor({ timeout: 20000 });
+    await page.getByTestId('sub-tab-CLOSED').click();
+    await waitSelected(page, 'sub-tab-CLOSED');
+    await page.getByText(/^Closed Today \(\d+\)$/).first().waitFor({ timeout: 10000 });
+    await tab(page, 'Home').click();
+    await expectScreen(page, 'Home');
     // The dashboard's bell.
     await page.getByRole('button', { name: 'Alerts', exact: true }).click();
     await expectScreen(page, 'Alerts');
@@ -91,10 +105,15 @@ for (const mode of ['light', 'dark'] as const) {
     await page.getByText('Read', { exact: true }).waitFor();
     assert.equal(await page.getByText('UNREAD', { exact: true }).count(), 0);
     await page.getByRole('button', { name: 'View Signal' }).click();
-    // The signal's detail lives only in the signals tab's stack.
-    await expectScreen(page, 'Signal Detail');
+    // The signals tab as the user left it: the feed on its closed trades, and no signal opened
+    // (the development server's alert still names one; the app reads no such field).
+    await expectScreen(page, 'Signals');
     await expectSelected(page, 'Signals');
+    assert.ok(await isSelectedId(page, 'sub-tab-CLOSED'));
+    assert.ok(await isSelectedId(page, 'segment-EQUITY'));
+    assert.equal(await page.getByText('Signal Detail', { exact: true }).count(), 0);
     await settle(page);
+    assert.equal(await page.title(), 'Signals');
     await screenshot(page, `alerts-view-signal-${mode}`);
     assert.deepEqual(consoleErrors, []);
     await context.close();
@@ -152,6 +171,42 @@ for (const mode of ['light', 'dark'] as const) {
     await context.close();
   });
 }
+
+test('"View Signal" brings back the signals tab with the detail the user left open there, on another segment, and opens nothing else', async () => {
+  const { page, context, consoleErrors } = await signedInApp('light', ULTRA_PHONE);
+  await signalsButton(page).click();
+  await page.getByTestId('signals-list').waitFor({ timeout: 20000 });
+  await page.getByTestId('segment-OPTIONS').click();
+  await page.getByTestId('sub-tab-CLOSED').click();
+  await signalCard(page, 'sig-opt-nifty-pe-eod').waitFor({ timeout: 10000 });
+  await page.getByTestId('segment-EQUITY').click();
+  await page.getByTestId('sub-tab-ACTIVE').click();
+  await signalCard(page, 'sig-eq-tcs').click();
+  await expectScreen(page, 'TCS');
+  await tab(page, 'Home').click();
+  await expectScreen(page, 'Home');
+
+  await page.getByRole('button', { name: 'Alerts', exact: true }).click();
+  await expectScreen(page, 'Alerts');
+  // A target alert about INFY: the way into the signals tab still opens no INFY detail.
+  await card(page, TARGET_ALERT).click();
+  await expectScreen(page, 'Alert Detail');
+  await page.getByText('Target Achieved', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'View Signal' }).click();
+  await expectScreen(page, 'TCS');
+  await expectSelected(page, 'Signals');
+  await settle(page);
+  await screenshot(page, 'alerts-view-signal-detail-left-open-light');
+
+  // Below the detail, the feed is still on the segment and sub-tab the user chose last.
+  await page.getByRole('button', { name: 'Go back' }).filter({ visible: true }).click();
+  await expectScreen(page, 'Signals');
+  assert.ok(await isSelectedId(page, 'segment-EQUITY'));
+  assert.ok(await isSelectedId(page, 'sub-tab-ACTIVE'));
+  await signalCard(page, 'sig-eq-tcs').waitFor();
+  assert.deepEqual(consoleErrors.filter((e) => !/WebSocket/i.test(e)), []);
+  await context.close();
+});
 
 test('an empty inbox says so; an alert delivered meanwhile shows when the inbox opens again', async () => {
   const pair = await phoneSignIn('+919000000006');

@@ -292,3 +292,40 @@ test('the hub and both forms in the dark theme', async () => {
   assert.deepEqual(consoleErrors, []);
   await context.close();
 });
+
+test('a name, e-mail and phone of thousands of characters stay inside the hub card, ending in an ellipsis', async () => {
+  const pair = await phoneSignIn(RETAIL_PHONE);
+  const { page, context, consoleErrors } = await startApp(browser(), tokenStorage(pair, 'light'), 'light', '');
+  // The development server keeps names short; the user record is lengthened on its way to the app.
+  const longName = 'Venkatanarasimharajuvaripeta'.repeat(358).slice(0, 10000);
+  await page.route('**/api/v1/auth/me', async (route) => {
+    if (route.request().method() !== 'GET') return route.continue();
+    const response = await route.fetch();
+    const user = await response.json();
+    await route.fulfill({ response, json: { ...user, full_name: longName, email: `${'x'.repeat(3000)}@strovane.dev` } });
+  });
+  await page.reload();
+  const profileTab = page.getByRole('tab', { name: /(^|\s)Profile$/ });
+  await profileTab.waitFor({ timeout: 60000 });
+  await profileTab.click();
+  const name = byTestId(page, 'profile-name');
+  await name.waitFor();
+  assert.equal((await name.textContent())?.length, 10000);
+  const hero = await name.locator('..').boundingBox();
+  const box = await name.boundingBox();
+  const email = await byTestId(page, 'profile-email').boundingBox();
+  assert.ok(hero && box && email);
+  for (const inner of [box, email]) {
+    assert.ok(inner.x >= hero.x && inner.x + inner.width <= hero.x + hero.width, `${JSON.stringify(inner)} inside ${JSON.stringify(hero)}`);
+  }
+  // Two lines of the name at most; the text ends in an ellipsis rather than running on.
+  assert.ok(box.height <= 2 * 28 + 1, `the name is ${box.height} high`);
+  const clipped = await name.evaluate((el) => el.scrollHeight > el.clientHeight || el.scrollWidth > el.clientWidth);
+  assert.equal(clipped, true);
+  // The menu still starts right under the card.
+  await byTestId(page, 'menu-row-edit').waitFor();
+  await settle(page);
+  await screenshot(page, 'profile-hub-long-name-light');
+  assert.deepEqual(consoleErrors, []);
+  await context.close();
+});
