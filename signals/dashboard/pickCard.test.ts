@@ -1,5 +1,12 @@
+import { render } from '@testing-library/react-native';
+import { createElement } from 'react';
+
 import type { Signal } from '../model';
+import { TovikTodayCard } from './TovikTodayCard';
 import { PICK_SPARK_DATA, pickChipLabel, pickFaceOf, pickPnlView, pickStatusOf, pickTitleOf, sparkGeometry } from './pickCard';
+
+jest.mock('../../app/session/AuthProvider', () => ({ useAuth: () => ({ user: { capital_per_trade: 10000 } }) }));
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
 
 const livePick = (extra: Partial<Signal> = {}): Signal => ({
   id: 'p1',
@@ -141,6 +148,25 @@ describe('sparkGeometry', () => {
     expect(g.points[0].y).toBeCloseTo(72 - (31 / 205) * 72, 1);
     expect(g.area.endsWith('L170 72 L0 72 Z')).toBe(true);
     expect(g.line.startsWith('M0 ')).toBe(true);
+  });
+
+  /** The outlines the pick card's sketch draws, as their path data. */
+  const sketchOf = (signal: Signal): string[] => {
+    const view = render(createElement(TovikTodayCard, { signal }));
+    const paths = view.UNSAFE_root.findAll((node) => typeof node.props.d === 'string' && node.children.length === 0).map((node) => node.props.d as string);
+    view.unmount();
+    return [...new Set(paths)];
+  };
+
+  it.each<[string, Signal]>([
+    ['a losing SELL', livePick({ side: 'SELL', entry_price: 2811, current_price: 3100 })],
+    ['a closed commodity of an earlier session', livePick({ segment: 'COMMODITY', symbol: 'GOLD', status: 'CLOSED', in_today_session: false, entry_price: 151800, current_price: 150000, rom_pct: -4 })],
+    ['an option with premiums', livePick({ segment: 'OPTIONS', symbol: 'NIFTY26FEB25000CE', metadata_json: { option_entry_price: 50, lot_size: 75 }, option_current_price: 90 })],
+    ['a pick without prices', livePick({ entry_price: null, current_price: null })],
+  ])('draws the same fixed sketch on the card for every pick: %s', (_what, other) => {
+    const drawn = sketchOf(livePick());
+    expect(drawn).toEqual(expect.arrayContaining([g.line, g.area]));
+    expect(sketchOf(other)).toEqual(drawn);
   });
 
   it('is the same for every pick', () => expect(sparkGeometry(170, 72)).toEqual(g));

@@ -110,4 +110,33 @@ describe('toFeedSignal', () => {
     const params: SignalsStackParamList['SignalDetail'] = { signal: toFeedSignal({ id: 'p1', symbol: 'TCS', side: null }) };
     expect(params?.signal).toMatchObject({ id: 'p1', hero: 'TCS', company_name: 'Tata Consultancy' });
   });
+
+  it('keeps every field of its record, replaces only the company name, and leaves the record as it was', () => {
+    const record: Signal = {
+      id: 'p2',
+      symbol: 'TCS',
+      side: 'SELL',
+      status: 'PUBLISHED',
+      segment: 'EQUITY',
+      instrument_class: null,
+      min_visible_tier: 'RETAIL',
+      sector: 'IT',
+      company_name: 'Tata Consultancy Services Limited',
+      entry_price: '3210',
+      current_price: 3185,
+      target_price: 3150,
+      stop_loss: 3240,
+      created_at: '2026-02-05T04:05:00Z',
+      t1_hit_at: null,
+      pnl_rupees: 250,
+      potential_gain_pct: 1.9,
+      is_masked: false,
+      metadata_json: { lot_size: 1 },
+    };
+    const before = JSON.parse(JSON.stringify(record));
+    const item = toFeedSignal(record);
+    expect(item).toEqual({ ...before, company_name: 'Tata Consultancy', hero: 'TCS', tags: ['it-services', 'quality', 'swing'], return_pct: 0.78 });
+    expect(item).not.toBe(record);
+    expect(record).toEqual(before);
+  });
 });

@@ -105,6 +105,30 @@ describe('subscriptions are counted per symbol', () => {
     t.last().open();
     expect(t.last().frames()).toEqual([{ action: 'subscribe', symbols: ['NIFTY', 'TCS'] }]);
   });
+
+  it.each<[string, boolean, object[]]>([
+    // The server still holds the symbol: subscribing it again sends nothing.
+    ['a failed unsubscribe send leaves the symbol sent', true, [{ action: 'subscribe', symbols: ['NIFTY'] }]],
+    [
+      'an unsubscribe that went out: the same symbol again is subscribed again',
+      false,
+      [
+        { action: 'subscribe', symbols: ['NIFTY'] },
+        { action: 'unsubscribe', symbols: ['NIFTY'] },
+        { action: 'subscribe', symbols: ['NIFTY'] },
+      ],
+    ],
+  ])('%s', async (_what, failUnsubscribe, frames) => {
+    const t = makeTestClient();
+    const remove = await connected(t, ['NIFTY']);
+    t.last().failSends = failUnsubscribe;
+    remove();
+    t.last().failSends = false;
+    expect(t.client.serverSubscriptions.has('NIFTY')).toBe(failUnsubscribe);
+    t.client.subscribe(['NIFTY'], noop);
+    expect(t.last().frames()).toEqual(frames);
+    expect(t.client.serverSubscriptions.has('NIFTY')).toBe(true);
+  });
 });
 
 describe('socket address and token', () => {

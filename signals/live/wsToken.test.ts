@@ -58,7 +58,19 @@ describe('the socket-token request', () => {
 describe('the one client of the run', () => {
   it('starts disconnected and listens for the end of a session', () => {
     expect(livePricesWS.state).toBe('disconnected');
+    // What the client had told the server and its backoff belong to the session that ends.
+    const socket = { readyState: 1, send: jest.fn(), close: jest.fn() };
+    livePricesWS.ws = socket as unknown as typeof livePricesWS.ws;
+    livePricesWS.state = 'connected';
+    livePricesWS.serverSubscriptions.add('NIFTY');
+    livePricesWS.reconnectAttempt = 4;
     expect(() => newSessionGeneration()).not.toThrow();
+    expect(socket.close).toHaveBeenCalledWith(1000, 'session ended');
+    expect(livePricesWS.ws).toBeNull();
     expect(livePricesWS.state).toBe('disconnected');
+    expect(livePricesWS.serverSubscriptions.size).toBe(0);
+    expect(livePricesWS.reconnectAttempt).toBe(0);
+    // No handler is held, so nothing is scheduled.
+    expect(livePricesWS.reconnectTimer).toBeNull();
   });
 });

@@ -121,6 +121,25 @@ describe('the card', () => {
     expect(premiumBox(liveOption({ optionCurrentPnlRupees: -120, optionCurrentPnlPct: -3.5 }))?.pnl).toBe('-₹120 (-3.50%)');
   });
 
+  it.each<[string, number | null, number | null, string, string]>([
+    ['exactly ₹0 is green', 0, 0, '+₹0 (+0.00%)', 'positive'],
+    ['a gain is green', 877.5, 10.227, '+₹877.5 (+10.23%)', 'positive'],
+    ['a loss of a paisa is red', -0.01, -0.01, '-₹0.01 (-0.01%)', 'danger'],
+    ['rupees of 0 without a percent: the dash, green by the rupees', 0, null, '—', 'positive'],
+    ['no rupees: the dash, red', null, 2, '—', 'danger'],
+  ])('the premium box of a live option: %s', (_what, rupees, pct, pnl, tone) => {
+    expect(premiumBox(liveOption({ optionCurrentPnlRupees: rupees, optionCurrentPnlPct: pct }))).toMatchObject({ pnl, pnlTone: tone });
+  });
+
+  it.each<[string, Partial<TradeItem>, string | null]>([
+    ['a live row never shows the exit premium, even when it has one', { isLive: true, optionExitPrice: 122 }, 'Premium: ₹132.00'],
+    ['a closed row shows it after an arrow', { isLive: false, optionExitPrice: 122 }, 'Premium: ₹132.00 → ₹122.00'],
+    ['a closed row without one: the entry premium alone', { isLive: false, optionExitPrice: null }, 'Premium: ₹132.00'],
+    ['no entry premium: no premium chip', { isLive: false, optionEntryPrice: null, optionExitPrice: 122 }, null],
+  ])('the premium chip: %s', (_what, over, premium) => {
+    expect(optionChips(liveOption(over))?.premium).toBe(premium);
+  });
+
   it('gives a closed option row its exit premium, a net line and no premium box', () => {
     const row = liveOption({ isLive: false, status: 'Day end close', optionExitPrice: 122, exitPrice: 25950, pnlPct: 28.42, pnlRupees: 1755, durationDays: 0, exitDate: '5/2/2026', exitTime: '03:20 pm' });
     expect(optionChips(row)?.premium).toBe('Premium: ₹132.00 → ₹122.00');
