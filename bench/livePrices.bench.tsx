@@ -19,7 +19,7 @@ import { Profiler } from 'react';
 import { AppState, Text } from 'react-native';
 
 import { __resetLtpCacheForTests, ltpCache } from '../signals/live/ltpCache';
-import type { TickHandler } from '../signals/live/livePricesClient';
+import type { LiveTick } from '../signals/live/livePricesClient';
 import { makeTestClient, settle, type FakeSocket } from '../signals/live/liveTestSupport';
 import { useLivePrices } from '../signals/live/useLivePrices';
 import { median, printTable, timeNs } from './report';
@@ -42,7 +42,7 @@ async function openClient(symbols: string[], handlers: number) {
   const t = makeTestClient({ cache: ltpCache });
   let sink = 0;
   for (let h = 0; h < handlers; h += 1) {
-    const handler: TickHandler = (_s, ltp) => {
+    const handler: LiveTick = (_s, ltp) => {
       sink += typeof ltp === 'number' ? 1 : 0;
     };
     t.client.subscribe(symbols, handler);

@@ -47,7 +47,8 @@ function Column({ label, value, c, valueColor }: { label: string; value: string;
   );
 }
 
-function PriceGridView({ columns, c }: { columns: PriceColumn[]; c: ColorPalette }) {
+/** The price grid of an item that is no options call: its columns, each label over its value. */
+export function renderPriceGrid(columns: readonly PriceColumn[], c: ColorPalette) {
   return (
     <View style={[styles.block, { backgroundColor: c.bgSurfaceSoft, borderColor: c.borderLight }]} testID="signal-price-grid">
       <View style={styles.columns}>
@@ -93,7 +94,7 @@ function OptionBlockView({ block, c }: { block: Extract<PriceBlock, { kind: 'liv
 }
 
 export function PriceBlockView({ block, c }: { block: PriceBlock; c: ColorPalette }) {
-  if (block.kind === 'grid') return <PriceGridView columns={block.columns} c={c} />;
+  if (block.kind === 'grid') return renderPriceGrid(block.columns, c);
   return <OptionBlockView block={block} c={c} />;
 }
 

@@ -8,7 +8,7 @@ import { AppState, Text, type AppStateStatus } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { runNextFrameNow } from '../live/frameBatch';
-import { livePricesWS, type TickHandler } from '../live/livePricesClient';
+import { livePricesWS, type LiveTick } from '../live/livePricesClient';
 import type { ClosedTrade, Signal } from '../model/signal';
 import type { FeedParams } from './feedRules';
 import { SignalsScreen } from './SignalsFeedScreen';
@@ -57,7 +57,7 @@ export function feedRoute() {
   return feedNavigation.getRootState()?.routes.find((r) => r.name === 'SignalsFeed');
 }
 
-type Subscription = { symbols: string[]; handler: TickHandler; removed: boolean };
+type Subscription = { symbols: string[]; handler: LiveTick; removed: boolean };
 
 /** Replaces the app's live-prices client with one whose prices the test sends. */
 export function fakeLivePrices() {

@@ -1,4 +1,4 @@
-import { isDisabledClose, socketUrl, type TickHandler } from './livePricesClient';
+import { isDisabledClose, socketUrl, type LiveTick } from './livePricesClient';
 import { makeTestClient, settle, type TestClient } from './liveTestSupport';
 
 beforeEach(() => jest.useFakeTimers());
@@ -7,7 +7,7 @@ afterEach(() => jest.useRealTimers());
 const noop = () => undefined;
 
 /** Subscribes, lets the token arrive and opens the socket. */
-async function connected(t: TestClient, symbols: string[] = ['NIFTY'], handler: TickHandler = noop) {
+async function connected(t: TestClient, symbols: string[] = ['NIFTY'], handler: LiveTick = noop) {
   const remove = t.client.subscribe(symbols, handler);
   await settle();
   t.last().open();

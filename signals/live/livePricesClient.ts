@@ -1,6 +1,5 @@
-import { create } from 'axios';
-
 import { API_BASE } from '../../app/apiBase';
+import { create } from '../../app/plainClient';
 import { getSendableAccessToken, onSessionGenerationChange } from '../../app/tokenStore';
 import { ltpCache } from './ltpCache';
 
@@ -11,7 +10,9 @@ export type ConnectionState = 'disconnected' | 'connecting' | 'connected';
  * server's epoch seconds). Snapshot prices come with defaults filled in; a
  * tick's values come exactly as the server sent them, so readers test them.
  */
-export type TickHandler = (symbol: string, ltp: unknown, changePct: unknown, src: unknown, ts: unknown) => void;
+export type LiveTick = (symbol: string, ltp: unknown, changePct: unknown, src: unknown, ts: unknown) => void;
+/** The former name of `LiveTick`, for callers not yet moved to it. */
+export type TickHandler = LiveTick;
 
 /** The part of a WebSocket the client uses. */
 export interface LiveSocket {
@@ -81,7 +82,7 @@ export class LivePricesWSClient {
   serverDisabled = false;
   failedHandshakes = 0;
   openedAtLeastOnce = false;
-  readonly tickHandlers = new Map<string, Set<TickHandler>>();
+  readonly tickHandlers = new Map<string, Set<LiveTick>>();
   readonly serverSubscriptions = new Set<string>();
 
   // Bumped whenever the session changes hands: a connect that started before
@@ -92,7 +93,7 @@ export class LivePricesWSClient {
     deps.onSessionChange?.(() => this.endSession());
   }
 
-  subscribe(symbols: readonly unknown[], handler: TickHandler): () => void {
+  subscribe(symbols: readonly unknown[], handler: LiveTick): () => void {
     const kept = (Array.isArray(symbols) ? symbols : []).filter((s): s is string => typeof s === 'string' && s !== '');
     const added: string[] = [];
     for (const symbol of kept) {
