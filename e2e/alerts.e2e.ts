@@ -105,8 +105,7 @@ for (const mode of ['light', 'dark'] as const) {
     await page.getByText('Read', { exact: true }).waitFor();
     assert.equal(await page.getByText('UNREAD', { exact: true }).count(), 0);
     await page.getByRole('button', { name: 'View Signal' }).click();
-    // The signals tab as the user left it: the feed on its closed trades, and no signal opened
-    // (the development server's alert still names one; the app reads no such field).
+    // The signals tab as the user left it: the feed on its closed trades, and no signal opened.
     await expectScreen(page, 'Signals');
     await expectSelected(page, 'Signals');
     assert.ok(await isSelectedId(page, 'sub-tab-CLOSED'));
