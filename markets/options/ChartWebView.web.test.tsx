@@ -1,7 +1,7 @@
 import { act, create } from 'react-test-renderer';
 
 import { buildInjection } from './chartMessages';
-import { ChartWebView, documentWithScript } from './ChartWebView.web';
+import { ChartWebView, documentWithScript, keepSandboxProcess, resetSandboxProcessForTests } from './ChartWebView.web';
 import type { ChartWebViewHandle } from './chartWebViewTypes';
 import { emptyExposures, emptySurface } from './optionsRecords';
 
@@ -83,5 +83,64 @@ describe('the frame', () => {
     expect(onMessage.mock.calls).toEqual([['{"type":"LOADED"}']]);
     act(() => mounted.splice(0).forEach((t) => t.unmount()));
     expect(listeners.size).toBe(0);
+  });
+});
+
+describe('keepSandboxProcess', () => {
+  type FakeFrame = { attrs: Record<string, string>; tabIndex: number; style: { display?: string }; src: string; onLoad?: () => void };
+  function fakeDocument() {
+    const appended: FakeFrame[] = [];
+    const doc = {
+      createElement: () => {
+        const frame: FakeFrame & { setAttribute(k: string, v: string): void; addEventListener(t: string, fn: () => void): void } = {
+          attrs: {},
+          tabIndex: 0,
+          style: {},
+          src: '',
+          setAttribute: (k, v) => void (frame.attrs[k] = v),
+          addEventListener: (type, fn) => void (type === 'load' && (frame.onLoad = fn)),
+        };
+        return frame;
+      },
+      body: { appendChild: (frame: FakeFrame) => void appended.push(frame) },
+    };
+    return { doc: doc as unknown as Parameters<typeof keepSandboxProcess>[0], appended };
+  }
+  const create = jest.spyOn(URL, 'createObjectURL').mockReturnValue('blob:http://app.test/k1');
+  const revoke = jest.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+  beforeEach(() => {
+    resetSandboxProcessForTests();
+    create.mockClear();
+    revoke.mockClear();
+  });
+  afterAll(() => {
+    create.mockRestore();
+    revoke.mockRestore();
+  });
+
+  it('adds one hidden, empty frame sandboxed to nothing, with an address of its own, once per run', () => {
+    const { doc, appended } = fakeDocument();
+    keepSandboxProcess(doc);
+    keepSandboxProcess(doc);
+    expect(appended).toHaveLength(1);
+    const [frame] = appended;
+    expect(frame.attrs).toEqual({ sandbox: '', 'aria-hidden': 'true' });
+    expect(frame.tabIndex).toBe(-1);
+    expect(frame.style.display).toBe('none');
+    expect(frame.src).toBe('blob:http://app.test/k1');
+    // The blob address is given up once its document has loaded.
+    expect(revoke).not.toHaveBeenCalled();
+    frame.onLoad?.();
+    expect(revoke).toHaveBeenCalledWith('blob:http://app.test/k1');
+  });
+
+  it('does nothing without a document to hold the frame', () => {
+    keepSandboxProcess(undefined);
+    keepSandboxProcess({ createElement: jest.fn(), body: null } as unknown as Parameters<typeof keepSandboxProcess>[0]);
+    expect(create).not.toHaveBeenCalled();
+    // A later call with a document still makes the frame.
+    const { doc, appended } = fakeDocument();
+    keepSandboxProcess(doc);
+    expect(appended).toHaveLength(1);
   });
 });

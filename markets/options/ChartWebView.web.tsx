@@ -13,6 +13,38 @@ export function documentWithScript(html: string, script: string): string {
   return html.slice(0, at) + tag + html.slice(at);
 }
 
+type KeeperDocument = Pick<Document, 'createElement' | 'body'>;
+
+let keeper: HTMLIFrameElement | null = null;
+
+/**
+ * Chromium runs sandboxed frames in processes of their own, one per site,
+ * which end with their last frame: every opening of the chart would start a
+ * new one and compile the library anew. A hidden, empty frame under the same
+ * kind of sandbox (with not even scripts allowed), kept for the whole run,
+ * keeps that process, and the code compiled in it, from one opening to the
+ * next. Its document has an address of its own (a blob), so it is never taken
+ * for the chart's frame. Made once per run; nothing where the browser offers
+ * no document or no blob addresses.
+ */
+export function keepSandboxProcess(doc: KeeperDocument | undefined = globalThis.document): void {
+  if (keeper || !doc?.body || typeof Blob !== 'function' || typeof URL.createObjectURL !== 'function') return;
+  const address = URL.createObjectURL(new Blob(['<!DOCTYPE html><title></title>'], { type: 'text/html' }));
+  const frame = doc.createElement('iframe');
+  frame.setAttribute('sandbox', '');
+  frame.setAttribute('aria-hidden', 'true');
+  frame.tabIndex = -1;
+  frame.style.display = 'none';
+  frame.addEventListener('load', () => URL.revokeObjectURL(address), { once: true });
+  frame.src = address;
+  doc.body.appendChild(frame);
+  keeper = frame;
+}
+
+export function resetSandboxProcessForTests(): void {
+  keeper = null;
+}
+
 /**
  * The chart page in the browser: a frame sandboxed to scripts alone (an
  * opaque origin, so the page can never reach the app's storage), fed by
@@ -38,6 +70,8 @@ export function ChartWebView({ ref, html, beforeContentScript, onLoad, onMessage
     }),
     [],
   );
+
+  useEffect(() => keepSandboxProcess(), []);
 
   useEffect(() => {
     const listener = (event: MessageEvent) => {
