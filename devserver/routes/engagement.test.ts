@@ -116,6 +116,22 @@ describe('promo popups', () => {
     assert.equal(body[1].cta_url, null);
   });
 
+  test('each tier is offered only the popups it can take up: no offer of its own tier or of one below', async () => {
+    assert.equal((await srv.call('POST', '/__dev/promo-popups', { active: 'seeded' })).status, 200);
+    const cases: [string, string[]][] = [
+      ['u-free', ['welcome-once', 'daily deal/h24', 'every-login']],
+      ['u-kyc', ['welcome-once', 'daily deal/h24', 'every-login']],
+      ['u-legacy', ['welcome-once', 'daily deal/h24', 'every-login']],
+      ['u-retail', ['welcome-once', 'daily deal/h24', 'every-login']],
+      ['u-pro', ['daily deal/h24', 'every-login']],
+      ['u-ultra', ['every-login']],
+    ];
+    for (const [user, ids] of cases) {
+      const { body } = await srv.call('GET', '/promo-popup/active', undefined, issueTokens(user, 3600).access_token);
+      assert.deepEqual(body.map((p: any) => p.id), ids, user);
+    }
+  });
+
   test('every frequency code is seeded and the active list can be chosen', async () => {
     const all = ['LOGIN', 'ONCE', 'H1', 'H2', 'H3', 'H4', 'H6', 'H12', 'H24', 'D7', 'D30'];
     const res = await srv.call('POST', '/__dev/promo-popups', { active: ['hourly-h1', 'monthly-d30'] });
