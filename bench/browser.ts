@@ -158,6 +158,7 @@ type Window = {
   fps: number; // socket frames per second
   busy: number; // ms of main-thread tasks per second (wall time)
   cpu: number; // ms of the main thread's CPU time per second
+  busyLooped: number; // busy ms per second while the frame loop runs
   script: number;
   longTasks: number;
   longMs: number;
@@ -181,7 +182,9 @@ async function measureWindow({ page, cdp }: Probe, name: string): Promise<Window
   const m1 = await metrics(cdp);
   const seconds = m1.Timestamp - m0.Timestamp;
   await page.evaluate('window.__bench.startFrames()');
+  const m2 = await metrics(cdp);
   await sleep(FRAMES_S * 1000);
+  const m3 = await metrics(cdp);
   const after = (await page.evaluate(
     '(() => { const b = window.__bench; b.stopFrames(); return { frames: b.frames, longTasks: b.longTasks, gaps: b.gaps, at: Date.now() }; })()',
   )) as { frames: number; longTasks: [number, number][]; gaps: number[]; at: number };
@@ -194,6 +197,7 @@ async function measureWindow({ page, cdp }: Probe, name: string): Promise<Window
     fps: (after.frames - before[0]) / total,
     busy: ((m1.TaskDuration - m0.TaskDuration) / seconds) * 1000,
     cpu: ((m1.ThreadTime - m0.ThreadTime) / seconds) * 1000,
+    busyLooped: ((m3.TaskDuration - m2.TaskDuration) / (m3.Timestamp - m2.Timestamp)) * 1000,
     script: ((m1.ScriptDuration - m0.ScriptDuration) / seconds) * 1000,
     longTasks: longs.length,
     longMs: longs.reduce((s, t) => s + t[1], 0),
@@ -486,8 +490,8 @@ async function main(): Promise<void> {
     // ---- Figures ----
     const [stat, quiet] = windows;
     printTable(
-      `Per window (busy time over ${WINDOW_S} s with nothing of the bench in the page; frames over ${FRAMES_S} s more with a frame loop on; heap and DOM nodes after forced collection)`,
-      ['', 'socket fr/s', 'busy ms/s', 'x static', 'x quiet', 'CPU ms/s', 'script ms/s', 'long tasks', 'long ms', 'fps', '>16.7ms', '>33ms', 'worst ms', 'heap MB', 'DOM nodes'],
+      `Main thread per window: busy (task time) and CPU time over ${WINDOW_S} s with nothing of the bench running in the page; then ${FRAMES_S} s more with a frame loop on (a page that asks for every frame)`,
+      ['', 'socket fr/s', 'busy ms/s', 'x static', 'x quiet', 'CPU ms/s', 'script ms/s', 'long tasks', 'long ms', 'with loop ms/s', 'x static w/ loop'],
       windows.map((w) => [
         w.busy > SATURATED ? `${w.name} *` : w.name,
         f1(w.fps),
@@ -498,27 +502,27 @@ async function main(): Promise<void> {
         f1(w.script),
         w.longTasks,
         f0(w.longMs),
-        f0(w.frameRate),
-        w.over16,
-        w.over33,
-        f0(w.worstFrame),
-        f2(w.heapMB),
-        w.nodes,
+        f1(w.busyLooped),
+        ratio(w.busyLooped, stat.busyLooped),
       ]),
     );
-
+    printTable(
+      `Frames (gaps between animation frames over the ${FRAMES_S} s with the loop on) and memory after forced collection, per window`,
+      ['', 'fps', '>16.7ms', '>33ms', 'worst ms', 'JS heap MB', 'x static', 'DOM nodes', 'x static'],
+      windows.map((w) => [w.name, f0(w.frameRate), w.over16, w.over33, f0(w.worstFrame), f2(w.heapMB), ratio(w.heapMB, stat.heapMB), w.nodes, ratio(w.nodes, stat.nodes)]),
+    );
     if (windows.some((w) => w.busy > SATURATED)) {
       process.stdout.write(`* busy over ${SATURATED} ms/s: the main thread is saturated, ticks queue up; such a window is left out of the lines below\n`);
     }
     const lineOf = (ws: Window[], y: (w: Window) => number) => fitLine(ws.filter((w) => w.busy <= SATURATED).map((w) => ({ x: w.fps, y: y(w) })));
+    const slopeOf = (a: Window, b: Window) => (b.busy - a.busy) / (b.fps - a.fps);
     printTable(
-      'Cost of one tick: ms of main thread per socket frame, the slope of a line through the windows at x1, x10, x50 (busy and CPU time against socket frames per second)',
-      ['', 'busy ms/frame', 'CPU ms/frame', 'busy x1 to x10', 'line at 0 fr/s', 'busy x1', 'busy x10', 'busy x50', 'x50 / quiet'],
+      'Cost of one tick: ms of main thread per socket frame, the slope of a line through the windows at x1, x10, x50 against socket frames per second; then each step on its own (where ticks of one frame are drawn together, the cost per tick falls as the rate grows)',
+      ['', 'busy ms/frame', 'CPU ms/frame', 'x1 to x10', 'x10 to x50', 'line at 0 fr/s', 'busy x1', 'busy x10', 'busy x50'],
       Object.entries(live).map(([name, ws]) => {
         const busyLine = lineOf(ws, (w) => w.busy);
         const cpuLine = lineOf(ws, (w) => w.cpu);
-        const pair = fitLine(ws.slice(0, 2).map((w) => ({ x: w.fps, y: w.busy })));
-        return [name, f2(busyLine.slope), f2(cpuLine.slope), f2(pair.slope), f1(busyLine.intercept), f1(ws[0].busy), f1(ws[1].busy), f1(ws[2].busy), ratio(ws[2].busy, quiet.busy)];
+        return [name, f2(busyLine.slope), f2(cpuLine.slope), f2(slopeOf(ws[0], ws[1])), f2(slopeOf(ws[1], ws[2])), f1(busyLine.intercept), f1(ws[0].busy), f1(ws[1].busy), f1(ws[2].busy)];
       }),
     );
 
