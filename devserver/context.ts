@@ -1,3 +1,5 @@
+import { hostNamesFrom } from './hostCheck';
+
 /** Settings and shared hooks of one development-server instance. */
 export type DevSettings = {
   /** A fixed sign-in code for tests; when empty, codes are random and printed. */
@@ -8,6 +10,8 @@ export type DevSettings = {
   devControl: boolean;
   /** Prints codes and notices on the console. */
   verbose: boolean;
+  /** Host names the server answers to besides localhost, 127.0.0.1 and [::1] (DEV_ALLOWED_HOSTS). */
+  allowedHosts?: string[];
   /** Extra settings that areas read (tab visibility and the like). */
   [key: string]: unknown;
 };
@@ -45,5 +49,6 @@ export function settingsFromEnv(env: Record<string, string | undefined> = proces
     accessTokenTtlSeconds: Number(env.ACCESS_TOKEN_TTL_SECONDS) > 0 ? Number(env.ACCESS_TOKEN_TTL_SECONDS) : 3600,
     devControl: env.DEV_CONTROL === '1',
     verbose: env.DEV_QUIET !== '1',
+    allowedHosts: hostNamesFrom(env.DEV_ALLOWED_HOSTS),
   };
 }

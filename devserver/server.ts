@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import path from 'node:path';
 
 import { createContext, type DevContext, type DevSettings } from './context';
+import { createHostCheck } from './hostCheck';
 import { bearerOf, HttpError, readBody, Router, sendJson } from './http';
 import { marketPricing } from './fixtures/market';
 import { PriceBook } from './live/priceBook';
@@ -139,6 +140,7 @@ export function createDevServer({ settings, staticDir }: DevServerOptions): DevS
   // The walk starts each symbol at the market's level of its instrument; REST answers read the same book.
   const book = new PriceBook(marketPricing());
   const prices = new PriceSocket(book);
+  const hosts = createHostCheck(settings.allowedHosts);
   registerRoutes(router, ctx, book);
   registerLive(router, ctx, prices);
 
@@ -158,6 +160,9 @@ export function createDevServer({ settings, staticDir }: DevServerOptions): DevS
   };
 
   const handle = (req: IncomingMessage, res: ServerResponse) => {
+    // Only requests addressed to this server's own names: a page on another name that resolves here is not the app.
+    const wrongHost = hosts.refusal(req.headers.host);
+    if (wrongHost) throw new HttpError(wrongHost.status, wrongHost.detail);
     let url: URL;
     try {
       url = new URL(req.url ?? '/', 'http://localhost');
@@ -185,7 +190,7 @@ export function createDevServer({ settings, staticDir }: DevServerOptions): DevS
     }
   });
 
-  prices.attach(server);
+  prices.attach(server, (host) => hosts.refusal(host));
 
   return {
     server,
@@ -196,6 +201,7 @@ export function createDevServer({ settings, staticDir }: DevServerOptions): DevS
       return new Promise((resolve, reject) => {
         server.once('error', reject);
         server.listen(port, host, () => {
+          hosts.addListenAddress(host);
           const addr = server.address();
           resolve(typeof addr === 'object' && addr ? addr.port : port);
         });
