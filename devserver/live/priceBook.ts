@@ -115,6 +115,17 @@ export class PriceBook {
     return this.held;
   }
 
+  /**
+   * Lets go of a symbol that nothing follows any more, when only its own text
+   * priced it: the seeded market's symbols keep their walk, the rest would
+   * otherwise pile up for as long as the server runs.
+   */
+  forget(symbol: string): void {
+    if (this.options.baseFor?.(symbol) !== undefined || this.bases.get(symbol) !== hashedBase(symbol)) return;
+    this.bases.delete(symbol);
+    this.prices.delete(symbol);
+  }
+
   reset(): void {
     this.prices.clear();
     this.bases.clear();

@@ -11,8 +11,35 @@ export const WS_TOKEN_TTL_MS = 60_000;
 /** How often the walk moves; each subscribed symbol moves on most beats. */
 export const TICK_EVERY_MS = 300;
 const MOVE_CHANCE = 0.8;
-const MAX_SYMBOLS_PER_SOCKET = 500;
 const MAX_SYMBOL_LENGTH = 64;
+
+/** What one server lets its sockets hold, and how far a socket may fall behind. */
+export type SocketLimits = {
+  /** Sockets one user may have open at once: a further one closes that user's oldest. */
+  socketsPerUser: number;
+  symbolsPerSocket: number;
+  /** Different symbols all sockets together may follow. */
+  symbolsPerServer: number;
+  /** Bytes waiting to go out to a socket past which it is sent nothing more. */
+  maxBufferedBytes: number;
+  /** How long a socket may stay past that before it is cut off. */
+  behindForMs: number;
+};
+
+export const DEFAULT_LIMITS: SocketLimits = {
+  socketsPerUser: 5,
+  symbolsPerSocket: 500,
+  symbolsPerServer: 2000,
+  maxBufferedBytes: 256 * 1024,
+  behindForMs: 5000,
+};
+
+/**
+ * The close that a user's oldest socket gets when the user opens one too many.
+ * Its reason says "disabled", so the app on that socket does not reconnect and
+ * push out the next one in turn.
+ */
+export const TOO_MANY_SOCKETS = { code: 4008, reason: 'too many sockets for this account: live prices disabled on this one' };
 
 /** Development switches for browser tests of the app's reconnecting. */
 export type LiveMode = {
@@ -24,24 +51,67 @@ export type LiveMode = {
   withholdPongs: boolean;
 };
 
-type Client = { ws: WebSocket; userId: string; symbols: Set<string> };
+/** What the price socket needs of one connection: a `ws` WebSocket, or a stand-in in tests. */
+export type Peer = {
+  readonly readyState: number;
+  /** Bytes queued for this connection and not yet handed to the network. */
+  readonly bufferedAmount: number;
+  send(data: string): void;
+  close(code?: number, reason?: string): void;
+  terminate(): void;
+  on(event: string, listener: (...args: any[]) => void): unknown;
+};
+
+/** The connection underneath a peer, so that one beat's frames leave it in one write. */
+type Transport = { cork(): void; uncork(): void };
+
+type Client = {
+  ws: Peer;
+  userId: string;
+  symbols: Set<string>;
+  transport: Transport | null;
+  /** Since when more than the bound has waited to go out, or null. */
+  behindSince: number | null;
+  /** Gets this beat's ticks. */
+  sending: boolean;
+};
+
+export type PriceSocketOptions = {
+  random?: () => number;
+  nowMs?: () => number;
+  limits?: Partial<SocketLimits>;
+};
 
 /**
  * The live-prices socket: checks the short-lived, single-use socket token,
  * sends a snapshot for each subscription and ticks for subscribed symbols,
- * answers "ping" with "pong".
+ * answers "ping" with "pong". A beat costs what is subscribed: subscribers are
+ * kept by symbol, each followed symbol moves once and goes to its subscribers.
+ * A socket that falls behind gets nothing until it catches up, and is cut off
+ * when it does not.
  */
 export class PriceSocket {
   readonly mode: LiveMode = { refuseToken: false, closeBeforeOpen: false, withholdPongs: false };
+  readonly limits: SocketLimits;
   private readonly tokens = new Map<string, { userId: string; expiresAt: number }>();
   private readonly clients = new Set<Client>();
+  /** Each followed symbol's sockets. */
+  private readonly subscribers = new Map<string, Set<Client>>();
+  /** Each user's open sockets, oldest first. */
+  private readonly byUser = new Map<string, Set<Client>>();
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
+  private readonly random: () => number;
+  private readonly nowMs: () => number;
   private timer: ReturnType<typeof setInterval> | null = null;
 
   constructor(
     private readonly book: PriceBook,
-    private readonly random: () => number = Math.random,
-  ) {}
+    options: PriceSocketOptions = {},
+  ) {
+    this.random = options.random ?? Math.random;
+    this.nowMs = options.nowMs ?? Date.now;
+    this.limits = { ...DEFAULT_LIMITS, ...options.limits };
+  }
 
   /** A socket token for one user, good for one connection within a minute. */
   issueToken(userId: string): string {
@@ -58,35 +128,71 @@ export class PriceSocket {
     return entry.userId;
   }
 
-  attach(server: Server): void {
+  /**
+   * Serves the socket on the server's upgrades. `refuseHost` tells why a Host
+   * header is not this server's (null when it is); such a handshake is refused.
+   */
+  attach(server: Server, refuseHost: (host: string | undefined) => { status: number; detail: string } | null = () => null): void {
     server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+      socket.on('error', () => socket.destroy());
+      const wrongHost = refuseHost(req.headers.host);
+      if (wrongHost) return refuse(socket, wrongHost.status, wrongHost.detail);
       let url: URL;
       try {
         url = new URL(req.url ?? '/', 'http://localhost');
       } catch {
-        return refuse(socket, 400, 'Bad Request');
+        return refuse(socket, 400, 'Malformed request target');
       }
       if (!SOCKET_PATHS.includes(url.pathname)) return refuse(socket, 404, 'Not Found');
       // Browsers send their page's origin: only the app's own page may connect.
       const origin = req.headers.origin;
-      if (origin && !sameHost(origin, req.headers.host)) return refuse(socket, 403, 'Forbidden');
-      if (this.mode.closeBeforeOpen) return refuse(socket, 503, 'Service Unavailable');
+      if (origin && !sameHost(origin, req.headers.host)) return refuse(socket, 403, 'Sockets from other origins are refused');
+      if (this.mode.closeBeforeOpen) return refuse(socket, 503, 'Live prices are switched off for now');
       const userId = this.takeToken(url.searchParams.get('token'));
-      if (!userId) return refuse(socket, 401, 'Unauthorized');
-      this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws, userId));
+      if (!userId) return refuse(socket, 401, 'A valid socket token is required');
+      this.wss.handleUpgrade(req, socket, head, (ws) => this.adopt(ws, userId, socket));
     });
   }
 
-  private accept(ws: WebSocket, userId: string): void {
-    const client: Client = { ws, userId, symbols: new Set() };
+  /**
+   * Takes over an open connection for a user (the upgrade's, or a stand-in in
+   * tests). The user's oldest sockets beyond the bound are closed.
+   */
+  adopt(ws: Peer, userId: string, transport: Transport | null = null): void {
+    const client: Client = { ws, userId, symbols: new Set(), transport, behindSince: null, sending: false };
     this.clients.add(client);
-    ws.on('message', (data, isBinary) => this.onMessage(client, isBinary ? null : data.toString()));
-    ws.on('close', () => {
-      this.clients.delete(client);
-      if (this.clients.size === 0) this.stopTicking();
-    });
+    let own = this.byUser.get(userId);
+    if (!own) this.byUser.set(userId, (own = new Set()));
+    own.add(client);
+    ws.on('message', (data: unknown, isBinary: boolean) => this.onMessage(client, isBinary ? null : String(data)));
+    ws.on('close', () => this.release(client));
     ws.on('error', () => ws.terminate());
+    for (const old of own) {
+      if (own.size <= this.limits.socketsPerUser) break;
+      this.release(old);
+      old.ws.close(TOO_MANY_SOCKETS.code, TOO_MANY_SOCKETS.reason);
+    }
     this.startTicking();
+  }
+
+  /** Takes a socket out of every book (at once, even while its close is still under way). */
+  private release(client: Client): void {
+    if (!this.clients.delete(client)) return;
+    const own = this.byUser.get(client.userId);
+    own?.delete(client);
+    if (own && own.size === 0) this.byUser.delete(client.userId);
+    for (const s of client.symbols) this.unfollow(client, s);
+    client.symbols.clear();
+    if (this.clients.size === 0) this.stopTicking();
+  }
+
+  private unfollow(client: Client, symbol: string): void {
+    const subs = this.subscribers.get(symbol);
+    if (!subs) return;
+    subs.delete(client);
+    if (subs.size > 0) return;
+    this.subscribers.delete(symbol);
+    this.book.forget(symbol);
   }
 
   private onMessage(client: Client, text: string | null): void {
@@ -97,28 +203,39 @@ export class PriceSocket {
       message = null;
     }
     const m = message && typeof message === 'object' && !Array.isArray(message) ? (message as Record<string, unknown>) : null;
-    if (!m) return send(client.ws, { type: 'error', detail: 'Frames must be JSON objects' });
+    if (!m) return this.send(client, { type: 'error', detail: 'Frames must be JSON objects' });
     if (m.action === 'ping') {
-      if (!this.mode.withholdPongs) send(client.ws, { type: 'pong' });
+      if (!this.mode.withholdPongs) this.send(client, { type: 'pong' });
       return;
     }
-    if (m.action !== 'subscribe' && m.action !== 'unsubscribe') return send(client.ws, { type: 'error', detail: 'Unknown action' });
+    if (m.action !== 'subscribe' && m.action !== 'unsubscribe') return this.send(client, { type: 'error', detail: 'Unknown action' });
     const symbols = Array.isArray(m.symbols)
-      ? m.symbols.filter((s): s is string => typeof s === 'string' && s !== '' && s.length <= MAX_SYMBOL_LENGTH)
+      ? [...new Set(m.symbols.filter((s): s is string => typeof s === 'string' && s !== '' && s.length <= MAX_SYMBOL_LENGTH))]
       : [];
     if (m.action === 'unsubscribe') {
-      for (const s of symbols) client.symbols.delete(s);
+      for (const s of symbols) {
+        if (client.symbols.delete(s)) this.unfollow(client, s);
+      }
       return;
     }
     const fresh = symbols.filter((s) => !client.symbols.has(s));
-    if (client.symbols.size + fresh.length > MAX_SYMBOLS_PER_SOCKET) {
-      return send(client.ws, { type: 'error', detail: `At most ${MAX_SYMBOLS_PER_SOCKET} symbols per socket` });
+    if (client.symbols.size + fresh.length > this.limits.symbolsPerSocket) {
+      return this.send(client, { type: 'error', detail: `At most ${this.limits.symbolsPerSocket} symbols per socket` });
     }
-    for (const s of fresh) client.symbols.add(s);
+    const newToServer = fresh.filter((s) => !this.subscribers.has(s)).length;
+    if (this.subscribers.size + newToServer > this.limits.symbolsPerServer) {
+      return this.send(client, { type: 'error', detail: `The server follows at most ${this.limits.symbolsPerServer} symbols at once` });
+    }
     if (fresh.length === 0) return;
     const prices: Record<string, unknown> = {};
-    for (const s of fresh) prices[s] = this.book.quote(s);
-    send(client.ws, { type: 'snapshot', prices });
+    for (const s of fresh) {
+      client.symbols.add(s);
+      let subs = this.subscribers.get(s);
+      if (!subs) this.subscribers.set(s, (subs = new Set()));
+      subs.add(client);
+      prices[s] = this.book.quote(s);
+    }
+    this.send(client, { type: 'snapshot', prices });
   }
 
   private startTicking(): void {
@@ -132,20 +249,54 @@ export class PriceSocket {
     this.timer = null;
   }
 
-  /** One beat: move each subscribed symbol (most of the time) and tell its subscribers. */
+  /** Whether a socket can take more now; one that has not caught up for too long is cut off. */
+  private keepingUp(client: Client, now: number): boolean {
+    if (client.ws.bufferedAmount <= this.limits.maxBufferedBytes) {
+      client.behindSince = null;
+      return true;
+    }
+    client.behindSince ??= now;
+    if (now - client.behindSince >= this.limits.behindForMs) {
+      // Nothing more would reach it before its backlog, a close frame included: let go of it and its backlog.
+      this.release(client);
+      client.ws.terminate();
+    }
+    return false;
+  }
+
+  /** One beat: move each followed symbol (most of the time) and tell the subscribers that keep up. */
   beat(): void {
-    const wanted = new Set<string>();
-    for (const c of this.clients) for (const s of c.symbols) wanted.add(s);
-    for (const symbol of wanted) {
-      if (this.random() > MOVE_CHANCE) continue;
-      const frame = JSON.stringify({ type: 'tick', symbol, ...this.book.step(symbol) });
-      for (const c of this.clients) if (c.symbols.has(symbol) && c.ws.readyState === WebSocket.OPEN) c.ws.send(frame);
+    const now = this.nowMs();
+    const sending: Client[] = [];
+    for (const c of [...this.clients]) {
+      c.sending = c.symbols.size > 0 && c.ws.readyState === WebSocket.OPEN && this.keepingUp(c, now);
+      if (!c.sending) continue;
+      sending.push(c);
+      c.transport?.cork();
+    }
+    try {
+      if (sending.length === 0) return;
+      for (const [symbol, subs] of this.subscribers) {
+        if (this.random() > MOVE_CHANCE) continue;
+        const frame = JSON.stringify({ type: 'tick', symbol, ...this.book.step(symbol) });
+        for (const c of subs) if (c.sending) c.ws.send(frame);
+      }
+    } finally {
+      for (const c of sending) {
+        c.sending = false;
+        c.transport?.uncork();
+      }
     }
   }
 
   /** Who is connected, for tests: each socket's user and symbols. */
   sockets(): { user_id: string; symbols: string[] }[] {
     return [...this.clients].map((c) => ({ user_id: c.userId, symbols: [...c.symbols] }));
+  }
+
+  /** How many different symbols the sockets follow. */
+  followedSymbols(): number {
+    return this.subscribers.size;
   }
 
   /** Closes every socket with a code and reason (1013 tells the app the feed is disabled). */
@@ -175,10 +326,12 @@ export class PriceSocket {
     this.dropAll();
     this.wss.close();
   }
-}
 
-function send(ws: WebSocket, body: unknown): void {
-  if (ws.readyState === WebSocket.OPEN) ws.send(JSON.stringify(body));
+  /** Sends a frame unless the socket is closed or already too far behind. */
+  private send(client: Client, body: unknown): void {
+    const { ws } = client;
+    if (ws.readyState === WebSocket.OPEN && ws.bufferedAmount <= this.limits.maxBufferedBytes) ws.send(JSON.stringify(body));
+  }
 }
 
 function sameHost(origin: string, host: string | undefined): boolean {
@@ -189,7 +342,14 @@ function sameHost(origin: string, host: string | undefined): boolean {
   }
 }
 
-function refuse(socket: Duplex, status: number, text: string): void {
-  socket.write(`HTTP/1.1 ${status} ${text}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
-  socket.destroy();
+const STATUS_TEXT: Record<number, string> = { 400: 'Bad Request', 401: 'Unauthorized', 403: 'Forbidden', 404: 'Not Found', 503: 'Service Unavailable' };
+
+/** Answers a handshake with an HTTP error in the service's shape (`{ detail }`) and hangs up. */
+function refuse(socket: Duplex, status: number, detail: string): void {
+  const body = JSON.stringify({ detail });
+  socket.end(
+    `HTTP/1.1 ${status} ${STATUS_TEXT[status] ?? 'Error'}\r\nConnection: close\r\nContent-Type: application/json; charset=utf-8\r\n` +
+      `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+    () => socket.destroy(),
+  );
 }
