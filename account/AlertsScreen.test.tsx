@@ -47,8 +47,10 @@ function held() {
 // Lets the requests and their answers run (one round of the promise queue under act).
 const flush = () => act(async () => {});
 const cards = () => screen.queryAllByTestId('alert-card');
-const titles = () => cards().map((c) => c.props.accessibilityLabel);
-const card = (title: string) => screen.getByRole('button', { name: title });
+const titles = () => cards().map((c) => within(c).getByTestId('alert-title').props.children);
+// A card is named by its title first, then its message and age.
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const card = (title: string) => screen.getByRole('button', { name: new RegExp(`^${escaped(title)}([,.]|$)`) });
 const dotOf = (title: string) => within(card(title)).queryByTestId('alert-unread-dot');
 const selectTab = (label: string) => fireEvent.press(screen.getByRole('tab', { name: label }));
 

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Skeleton, useColors } from '../../ui/kit';
 import { withOpacity } from '../../ui/theme/withOpacity';
 import { accentColor, iconByEvent, isUnread, textOf, type Alert } from './alertKinds';
+import { alertCardSpeech } from './alertSpeech';
 import { relativeTime } from './alertTimes';
 
 type Props = { alert: Alert; onOpen: (alert: Alert) => void };
@@ -16,11 +17,12 @@ export const AlertCard = memo(function AlertCard({ alert, onOpen }: Props) {
   const unread = isUnread(alert);
   const title = textOf(alert.title);
   const age = relativeTime(alert.created_at);
+  const message = textOf(alert.message);
   return (
     <Pressable
       testID="alert-card"
       accessibilityRole="button"
-      accessibilityLabel={title || 'Notification'}
+      accessibilityLabel={alertCardSpeech({ title, unread, message, age })}
       onPress={() => onOpen(alert)}
       style={({ pressed }) => [
         styles.card,
@@ -28,20 +30,20 @@ export const AlertCard = memo(function AlertCard({ alert, onOpen }: Props) {
         pressed && styles.pressed,
       ]}
     >
-      <View style={[styles.accent, { backgroundColor: accentColor(alert.event_type, c) }]} />
+      <View aria-hidden style={[styles.accent, { backgroundColor: accentColor(alert.event_type, c) }]} />
       <View style={styles.row}>
         <View style={[styles.iconCircle, { backgroundColor: withOpacity(icon.color, 0.14) }]}>
           <Ionicons name={icon.name} size={20} color={icon.color} />
         </View>
         <View style={styles.body}>
           <View style={styles.titleRow}>
-            <Text style={[styles.title, { color: c.text }, !unread && styles.titleRead]} numberOfLines={1}>
+            <Text style={[styles.title, { color: c.text }, !unread && styles.titleRead]} numberOfLines={1} testID="alert-title">
               {title}
             </Text>
             {unread ? <View testID="alert-unread-dot" style={[styles.dot, { backgroundColor: c.primary }]} /> : null}
           </View>
           <Text style={[styles.message, { color: c.textSecondary }]} numberOfLines={2}>
-            {textOf(alert.message)}
+            {message}
           </Text>
           {age ? <Text style={[styles.age, { color: c.textMuted }]}>{age}</Text> : null}
         </View>

@@ -45,7 +45,7 @@ afterEach(() => {
 });
 
 const cards = () => screen.queryAllByTestId('news-article');
-const titles = () => cards().map((card) => card.props.accessibilityLabel);
+const titles = () => cards().map((card) => within(card).getByTestId('news-title').props.children);
 const pill = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label} \\(`) });
 const pull = () => act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
 const shown = () => waitFor(() => expect(screen.queryByTestId('news-loading')).toBeNull());
@@ -94,7 +94,7 @@ describe('NewsScreen', () => {
     expect(rupee.getByText('icon:remove-outline', { includeHiddenElements: true })).toBeTruthy();
     expect(odd.getByText('ODD · 3d ago')).toBeTruthy();
     // The bars: 0.62 fills 19.84 to the right of the centre, -0.48 15.36 to its left.
-    const fills = screen.getAllByTestId('sentiment-bar-fill').map((f) => StyleSheet.flatten(f.props.style));
+    const fills = screen.getAllByTestId('sentiment-bar-fill', { includeHiddenElements: true }).map((f) => StyleSheet.flatten(f.props.style));
     expect(fills[0]).toMatchObject({ left: 32, backgroundColor: c.positive });
     expect(fills[0].width).toBeCloseTo(19.84);
     expect(fills[1].left).toBeCloseTo(32 - 15.36);

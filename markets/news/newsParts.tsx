@@ -5,6 +5,7 @@ import { openableLink } from '../../app/externalLinks';
 import { timeAgo } from '../../app/format';
 import { useColors } from '../../ui/kit';
 import { formatScore, SENTIMENT_BAR_WIDTH, sentimentBarFill, type NewsArticle, type NewsFilterTone } from './newsFeed';
+import { newsCardSpeech } from './newsSpeech';
 import { filterToneColors, sentimentMeta } from './sentimentMeta';
 
 type FilterPillProps = {
@@ -63,16 +64,18 @@ export function NewsArticleCard({ article, onPress }: { article: NewsArticle; on
   const age = timeAgo(article.date);
   const source = article.source.toUpperCase();
   const opens = openableLink(article.link) !== null;
+  const score = formatScore(article.sentiment.score);
+  const spoken = newsCardSpeech({ source: article.source, age, sentiment: meta.text, score, title: article.title, summary: article.description });
   return (
     <Pressable
       testID="news-article"
       onPress={onPress}
       disabled={!opens}
       accessibilityRole={opens ? 'link' : undefined}
-      accessibilityLabel={article.title}
+      accessibilityLabel={spoken}
       style={({ pressed }) => [styles.card, { backgroundColor: c.bgSurface, borderColor: c.border }, pressed && styles.pressed]}
     >
-      <View style={[styles.rail, { backgroundColor: meta.color }]} />
+      <View aria-hidden style={[styles.rail, { backgroundColor: meta.color }]} />
       <View style={styles.body}>
         <View style={styles.topLine}>
           <Text style={[styles.meta, { color: c.textMuted }]} numberOfLines={1}>
@@ -80,10 +83,10 @@ export function NewsArticleCard({ article, onPress }: { article: NewsArticle; on
           </Text>
           <View style={[styles.chip, { backgroundColor: meta.tint, borderColor: meta.tint }]}>
             <Ionicons name={meta.icon} size={12} color={meta.color} />
-            <Text style={[styles.chipText, { color: meta.color }]}>{`${meta.text} ${formatScore(article.sentiment.score)}`}</Text>
+            <Text style={[styles.chipText, { color: meta.color }]}>{`${meta.text} ${score}`}</Text>
           </View>
         </View>
-        <Text style={[styles.title, { color: c.text }]} numberOfLines={3}>
+        <Text style={[styles.title, { color: c.text }]} numberOfLines={3} testID="news-title">
           {article.title}
         </Text>
         {article.description !== '' ? (
@@ -91,7 +94,7 @@ export function NewsArticleCard({ article, onPress }: { article: NewsArticle; on
             {article.description}
           </Text>
         ) : null}
-        <View style={styles.bottom}>
+        <View style={styles.bottom} aria-hidden>
           <SentimentBar score={article.sentiment.score} color={meta.color} />
         </View>
       </View>

@@ -132,7 +132,16 @@ describe('DashboardScreen', () => {
     expect(screen.getByTestId('tovik-pnl-value').props.children).toBe('Qty 3 · +₹49.80');
     expect([countOf('EQUITY'), countOf('FUTURES'), countOf('OPTIONS'), countOf('COMMODITY')]).toEqual(['5 live', '0 live', '1 live', '1 live']);
     const rows = screen.getAllByTestId('top-signal-row').map((r) => r.props.accessibilityLabel);
-    expect(rows).toEqual(['NIFTY26FEB25000CE +10.0%', 'SBIN +3.5%', 'TCS +2.5%', 'INFY +1.5%', 'RELIANCE +1.2%', 'GOLD +0.8%', 'ITC +0.5%']);
+    // Each row is named by what it shows: symbol, side, exchange and gain.
+    expect(rows).toEqual([
+      'NIFTY26FEB25000CE, BUY, NSE, +10.0%',
+      'SBIN, BUY, NSE, +3.5%',
+      'TCS, BUY, NSE, +2.5%',
+      'INFY, BUY, NSE, +1.5%',
+      'RELIANCE, BUY, NSE, +1.2%',
+      'GOLD, BUY, MCX, +0.8%',
+      'ITC, BUY, NSE, +0.5%',
+    ]);
     expect(within(screen.getAllByTestId('top-signal-row')[0]).getByText('BUY · NSE')).toBeTruthy();
     expect(within(screen.getAllByTestId('top-signal-row')[5]).getByText('BUY · MCX')).toBeTruthy();
     // A paying user sees no missed-signals prompts.

@@ -5,6 +5,7 @@ import { useColors } from '../../ui/theme/ThemeProvider';
 import { resolveSegmentExchange, type Signal } from '../model';
 import { formatSignalChange, type TopSignal } from './dashboardRules';
 import { displaySide } from './displaySide';
+import { topSignalSpeech } from './topSignalSpeech';
 
 type Props = { rows: readonly TopSignal[]; onOpen: (signal: Signal) => void; onSeeAll: () => void };
 
@@ -14,7 +15,9 @@ export function TopSignals({ rows, onOpen, onSeeAll }: Props) {
   return (
     <View>
       <View style={styles.header}>
-        <Text style={[styles.title, { color: c.text }]}>Top Signals · Today</Text>
+        <Text role="heading" style={[styles.title, { color: c.text }]}>
+          Top Signals · Today
+        </Text>
         <Pressable onPress={onSeeAll} accessibilityRole="button" accessibilityLabel="See all signals" hitSlop={8} testID="top-signals-see-all">
           <Text style={[styles.seeAll, { color: c.primary }]}>See all ›</Text>
         </Pressable>
@@ -25,29 +28,32 @@ export function TopSignals({ rows, onOpen, onSeeAll }: Props) {
         </Text>
       ) : (
         <View style={[styles.list, { backgroundColor: c.bgElevated, borderColor: c.border }]}>
-          {rows.map(({ signal, pnlPct }, i) => (
-            <Pressable
-              key={String(signal.id ?? signal.symbol ?? i)}
-              onPress={() => onOpen(signal)}
-              accessibilityRole="button"
-              accessibilityLabel={`${signal.symbol ?? ''} ${formatSignalChange(pnlPct)}`}
-              testID="top-signal-row"
-              style={({ pressed }) => [styles.row, i > 0 && { borderTopColor: c.border, borderTopWidth: StyleSheet.hairlineWidth }, pressed && styles.pressed]}
-            >
-              <View style={[styles.badge, { backgroundColor: c.positiveMuted }]}>
-                <Ionicons name="arrow-up" size={16} color={c.positive} />
-              </View>
-              <View style={styles.text}>
-                <Text numberOfLines={1} style={[styles.symbol, { color: c.text }]}>
-                  {signal.symbol ?? ''}
-                </Text>
-                <Text style={[styles.meta, { color: c.textMuted }]}>
-                  {`${displaySide(signal)} · ${resolveSegmentExchange(signal).exchange}`}
-                </Text>
-              </View>
-              <Text style={[styles.pnl, { color: c.positive }]}>{formatSignalChange(pnlPct)}</Text>
-            </Pressable>
-          ))}
+          {rows.map(({ signal, pnlPct }, i) => {
+            const symbol = signal.symbol ?? '';
+            const meta = `${displaySide(signal)} · ${resolveSegmentExchange(signal).exchange}`;
+            const change = formatSignalChange(pnlPct);
+            return (
+              <Pressable
+                key={String(signal.id ?? signal.symbol ?? i)}
+                onPress={() => onOpen(signal)}
+                accessibilityRole="button"
+                accessibilityLabel={topSignalSpeech({ symbol, meta, change })}
+                testID="top-signal-row"
+                style={({ pressed }) => [styles.row, i > 0 && { borderTopColor: c.border, borderTopWidth: StyleSheet.hairlineWidth }, pressed && styles.pressed]}
+              >
+                <View style={[styles.badge, { backgroundColor: c.positiveMuted }]}>
+                  <Ionicons name="arrow-up" size={16} color={c.positive} />
+                </View>
+                <View style={styles.text}>
+                  <Text numberOfLines={1} style={[styles.symbol, { color: c.text }]}>
+                    {symbol}
+                  </Text>
+                  <Text style={[styles.meta, { color: c.textMuted }]}>{meta}</Text>
+                </View>
+                <Text style={[styles.pnl, { color: c.positive }]}>{change}</Text>
+              </Pressable>
+            );
+          })}
         </View>
       )}
     </View>

@@ -39,7 +39,8 @@ beforeEach(() => {
 const item = (over: Signal): FeedSignal => toFeedSignal({ id: 's1', status: 'PUBLISHED', side: 'BUY', ...over });
 const show = (i: FeedSignal) => render(<View>{renderSignalCard(i)}</View>);
 const colorOf = (el: { props: { style?: StyleProp<TextStyle> } }) => StyleSheet.flatten(el.props.style)?.color;
-const bgOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style)?.backgroundColor;
+// The glow is a drawing that screen readers skip: it is found among the hidden elements too.
+const bgOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style)?.backgroundColor;
 
 it('draws an options call sent as SELL with a green BUY pill and the danger glow of its own side', () => {
   show(

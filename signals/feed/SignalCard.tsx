@@ -22,6 +22,7 @@ import {
   statusBadge,
   t1Achieved,
 } from './cardRules';
+import { signalCardSpeech } from './cardSpeech';
 import type { FeedSignal } from './feedSignal';
 
 type Navigation = NativeStackNavigationProp<SignalsStackParamList, 'SignalsFeed'>;
@@ -40,12 +41,28 @@ export function SignalCard({ item }: { item: FeedSignal }) {
   const chips = optionChips(item);
   const duration = durationText(item);
   const published = publishedText(item.created_at);
+  const block = priceBlock(item);
+  const pill = returnPill(item, user?.capital_per_trade);
+  const t1 = t1Achieved(item);
+  const spoken = signalCardSpeech({
+    hero: item.hero,
+    segmentLabel: segment.segmentLabel,
+    company: item.company_name,
+    side: shownSide,
+    chips,
+    block,
+    pill,
+    t1,
+    status: badge.label,
+    duration,
+    published,
+  });
 
   return (
     <Pressable
       onPress={() => navigation.navigate('SignalDetail', { signal: item })}
       accessibilityRole="button"
-      accessibilityLabel={`${item.hero} ${shownSide} signal`}
+      accessibilityLabel={spoken}
       testID={`signal-card-${item.id ?? ''}`}
       style={({ pressed }) => [
         styles.card,
@@ -54,7 +71,7 @@ export function SignalCard({ item }: { item: FeedSignal }) {
         pressed && styles.pressed,
       ]}
     >
-      <View pointerEvents="none" style={styles.clip}>
+      <View pointerEvents="none" aria-hidden style={styles.clip}>
         <View style={[styles.topLine, { backgroundColor: c.primaryLight }]} />
         <View testID="signal-glow" style={[styles.glow, { backgroundColor: withOpacity(sideColor(item.side, c), 0.1) }]} />
       </View>
@@ -91,8 +108,8 @@ export function SignalCard({ item }: { item: FeedSignal }) {
         </View>
       ) : null}
 
-      <PriceBlockView block={priceBlock(item)} c={c} />
-      <ReturnRow pill={returnPill(item, user?.capital_per_trade)} t1={t1Achieved(item)} badge={badge} c={c} />
+      <PriceBlockView block={block} c={c} />
+      <ReturnRow pill={pill} t1={t1} badge={badge} c={c} />
 
       {duration ? (
         <View style={styles.line}>

@@ -8,6 +8,7 @@ import { withOpacity } from '../../ui/theme/withOpacity';
 import { DASH } from '../feed/cardRules';
 import { sideColor, sideIcon } from '../model/sideStyle';
 import type { SavedCard } from './bookmarkRules';
+import { bookmarkCardSpeech } from './bookmarkSpeech';
 
 type Props = { card: SavedCard; testID: string; onPress: () => void };
 
@@ -30,7 +31,7 @@ function BookmarkCardView({ card, testID, onPress }: Props) {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${card.title} ${card.side}`}
+      accessibilityLabel={bookmarkCardSpeech(card)}
       testID={testID}
       style={({ pressed }) => [styles.card, { backgroundColor: c.bgElevated, borderColor: c.border }, pressed && styles.pressed]}
     >
