@@ -1,6 +1,7 @@
 import Ionicons from '../../ui/Icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FitText } from '../../ui/FitText';
 import { useColors } from '../../ui/theme/ThemeProvider';
 import { withOpacity } from '../../ui/theme/withOpacity';
 import type { SegmentTile } from './dashboardRules';
@@ -27,9 +28,9 @@ export function SegmentTiles({ tiles, onOpen }: Props) {
               <Ionicons name={tile.icon} size={20} color={tint} />
             </View>
             <View style={styles.text}>
-              <Text numberOfLines={1} style={[styles.label, { color: c.text }]}>
+              <FitText fontSize={14} minScale={0.75} style={[styles.label, { color: c.text }]} slotStyle={styles.labelSlot} testID={`segment-tile-${tile.key}-label`}>
                 {tile.label}
-              </Text>
+              </FitText>
               <Text style={[styles.count, { color: c.textMuted }]}>{`${tile.count} live`}</Text>
             </View>
           </Pressable>
@@ -45,6 +46,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.88 },
   icon: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   text: { flex: 1, minWidth: 0 },
-  label: { fontSize: 14, fontWeight: '700' },
+  label: { fontWeight: '700' },
+  labelSlot: { alignSelf: 'stretch' },
   count: { fontSize: 12, marginTop: 2 },
 });

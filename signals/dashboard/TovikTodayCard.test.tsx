@@ -3,7 +3,7 @@ import { Animated, StyleSheet } from 'react-native';
 
 import { darkPalette } from '../../ui/theme/palettes';
 import type { Signal } from '../model';
-import { TovikTodayCard } from './TovikTodayCard';
+import { sketchWidthFor, TovikTodayCard } from './TovikTodayCard';
 
 let mockUser: { capital_per_trade?: unknown } | null = { capital_per_trade: 10000 };
 jest.mock('../../app/session/AuthProvider', () => ({ useAuth: () => ({ user: mockUser }) }));
@@ -135,5 +135,18 @@ describe('looping animations', () => {
     act(() => view.unmount());
     expect(stop).toHaveBeenCalledTimes(2);
     jest.restoreAllMocks();
+  });
+});
+
+describe('the sketch on a narrow card', () => {
+  it.each([
+    ['before the card is measured', 0, 170],
+    ['a 412-point screen: its full width', 344, 170],
+    ['a 390-point screen: a little narrower', 322, 162],
+    ['a 360-point screen', 292, 132],
+    ['a 340-point screen', 272, 112],
+    ['never below its smallest width', 200, 96],
+  ])('%s (body %p wide): %p', (_what, body, width) => {
+    expect(sketchWidthFor(body)).toBe(width);
   });
 });

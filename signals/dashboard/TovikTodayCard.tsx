@@ -1,11 +1,12 @@
 import Ionicons from '../../ui/Icon';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useId } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useId, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
 import { useAuth } from '../../app/session/AuthProvider';
 import { svgId } from '../../plans/deco/AreaLine';
+import { FitText } from '../../ui/FitText';
 import { Skeleton } from '../../ui/kit';
 import type { ColorPalette } from '../../ui/theme/palettes';
 import { useColors } from '../../ui/theme/ThemeProvider';
@@ -29,12 +30,26 @@ const RADIUS = 22;
 const GREEN_GLOW = '#00c896';
 const BLUE_GLOW = '#2e7dff';
 const GLOW = 220;
+const SKETCH_WIDTH = 170;
+const SKETCH_HEIGHT = 72;
+// On a narrow screen the decorative sketch gives way, so the P&L keeps this much room and stays whole.
+const PNL_MIN_WIDTH = 150;
+const SKETCH_MIN_WIDTH = 96;
+const BODY_GAP = 10;
+
+/** The sketch's width in a body `bodyWidth` wide: its full 170 where there is room, narrower on a small screen. */
+export function sketchWidthFor(bodyWidth: number): number {
+  if (!(bodyWidth > 0)) return SKETCH_WIDTH;
+  return Math.max(SKETCH_MIN_WIDTH, Math.min(SKETCH_WIDTH, Math.floor(bodyWidth - PNL_MIN_WIDTH - BODY_GAP)));
+}
 
 /** The day's top pick as a hero card: a placeholder while loading, a note when there is none. */
 export function TovikTodayCard({ signal, onPress, isLoading = false }: Props) {
   const c = useColors();
   const { user } = useAuth();
+  const [bodyWidth, setBodyWidth] = useState(0);
   const face = pickFaceOf(signal, isLoading);
+  const onBodyLayout = (e: LayoutChangeEvent) => setBodyWidth(e.nativeEvent.layout.width);
 
   if (face === 'placeholder') {
     return (
@@ -96,17 +111,27 @@ export function TovikTodayCard({ signal, onPress, isLoading = false }: Props) {
         </View>
       </View>
 
-      <View style={styles.body}>
+      <View style={styles.body} onLayout={onBodyLayout}>
         <View style={styles.pnl}>
-          <Text style={[styles.eyebrow, { color: c.cardHeroTextSecondary }]}>{pnl.eyebrow}</Text>
-          <Text testID="tovik-pnl-value" numberOfLines={2} style={[styles.value, { color: tone }]}>
+          <Text style={[styles.eyebrow, { color: c.cardHeroTextSecondary }]} numberOfLines={1}>
+            {pnl.eyebrow}
+          </Text>
+          {/* Each figure on one line, shrinking to fit rather than breaking or being cut. */}
+          <FitText testID="tovik-pnl-value" fontSize={22} minScale={0.6} style={[styles.value, { color: tone }]} slotStyle={styles.valueSlot}>
             {pnl.valueLine}
-          </Text>
-          <Text testID="tovik-pnl-sub" numberOfLines={1} style={[styles.sub, { color: tone }]}>
+          </FitText>
+          <FitText testID="tovik-pnl-sub" fontSize={13} minScale={0.75} style={[styles.sub, { color: tone }]} slotStyle={styles.subSlot}>
             {pnl.subLine}
-          </Text>
+          </FitText>
         </View>
-        <TovikSparkline width={170} height={72} positive={c.positive} danger={c.danger} bgSurface={c.bgSurface} textMuted={c.textMuted} />
+        <TovikSparkline
+          width={sketchWidthFor(bodyWidth)}
+          height={SKETCH_HEIGHT}
+          positive={c.positive}
+          danger={c.danger}
+          bgSurface={c.bgSurface}
+          textMuted={c.textMuted}
+        />
       </View>
 
       <View style={[styles.footer, { borderTopColor: c.borderLight }]}>
@@ -205,8 +230,10 @@ const styles = StyleSheet.create({
   body: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between', gap: 10, marginTop: 14 },
   pnl: { flex: 1, minWidth: 0 },
   eyebrow: { fontSize: 10.5, fontWeight: '700', letterSpacing: 0.8 },
-  value: { fontSize: 22, fontWeight: '800', marginTop: 4, fontVariant: ['tabular-nums'] },
-  sub: { fontSize: 13, fontWeight: '700', marginTop: 2 },
+  value: { fontWeight: '800', fontVariant: ['tabular-nums'] },
+  valueSlot: { alignSelf: 'stretch', marginTop: 4 },
+  sub: { fontWeight: '700' },
+  subSlot: { alignSelf: 'stretch', marginTop: 2 },
   footer: { marginTop: 14, paddingTop: 12, borderTopWidth: StyleSheet.hairlineWidth, flexDirection: 'row', justifyContent: 'flex-end' },
   pill: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 999, paddingHorizontal: 14, paddingVertical: 8 },
   pillText: { fontSize: 13, fontWeight: '800' },

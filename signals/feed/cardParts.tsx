@@ -151,8 +151,9 @@ export function InfoLine({ icon, text, c, testID }: { icon: IconName; text: stri
 }
 
 const styles = StyleSheet.create({
-  chip: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3, flexShrink: 1 },
-  chipText: { fontSize: 11, fontWeight: '700' },
+  // A chip keeps its size beside a long title (the title gives way), and never grows past its row.
+  chip: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3, flexShrink: 0, maxWidth: '100%' },
+  chipText: { fontSize: 11, fontWeight: '700', flexShrink: 1 },
   sidePill: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 4 },
   sideText: { fontSize: 12, fontWeight: '800', letterSpacing: 0.5 },
   block: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 9, marginTop: 12 },

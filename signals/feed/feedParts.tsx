@@ -3,6 +3,7 @@ import Ionicons from '../../ui/Icon';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FitText } from '../../ui/FitText';
 import { Input, useColors, type IconName } from '../../ui/kit';
 import type { Segment } from '../model/signal';
 import { FEED_SEGMENTS, SIDE_FILTERS, TRADE_TYPE_FILTERS, type SideFilter, type SubTab, type TradeTypeFilter } from './feedRules';
@@ -79,9 +80,9 @@ function FeedFiltersView(p: FiltersProps) {
               aria-selected={on}
               style={[styles.segment, { borderColor: on ? c.primary : c.border, backgroundColor: on ? c.primary : c.bgSurface }]}
             >
-              <Text style={[styles.segmentText, { color: on ? c.white : c.textSecondary }]} numberOfLines={1}>
+              <FitText fontSize={12} minScale={0.75} style={[styles.segmentText, { color: on ? c.white : c.textSecondary }]} slotStyle={styles.segmentSlot}>
                 {s.label}
-              </Text>
+              </FitText>
             </Pressable>
           );
         })}
@@ -165,7 +166,8 @@ const styles = StyleSheet.create({
   search: { marginBottom: 2 },
   row: { flexDirection: 'row', gap: 6 },
   segment: { flex: 1, alignItems: 'center', borderWidth: 1, borderRadius: 999, paddingVertical: 8, paddingHorizontal: 4 },
-  segmentText: { fontSize: 12, fontWeight: '700' },
+  segmentText: { fontWeight: '700' },
+  segmentSlot: { alignSelf: 'stretch', justifyContent: 'center' },
   tradeType: { flex: 1, alignItems: 'center', borderWidth: 1, borderRadius: 10, paddingVertical: 7, paddingHorizontal: 4 },
   tradeTypeText: { fontSize: 12, fontWeight: '700' },
   subTabs: { flexDirection: 'row', borderWidth: 1, borderRadius: 12, padding: 3 },

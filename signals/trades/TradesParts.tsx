@@ -4,6 +4,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FitText } from '../../ui/FitText';
 import { Btn, Skeleton, useColors } from '../../ui/kit';
 import { TRADE_TABS } from './tradeRows';
 
@@ -31,9 +32,9 @@ function TabRowView({ tab, onTab, onHome }: TabRowProps) {
             testID={`trades-tab-${t.key}`}
             style={[styles.tab, { borderBottomColor: on ? c.primary : 'transparent' }]}
           >
-            <Text style={[styles.tabText, on ? { color: c.text, fontWeight: '800' } : { color: c.textMuted }]} numberOfLines={1}>
+            <FitText fontSize={14} minScale={0.7} style={[styles.tabText, on ? { color: c.text, fontWeight: '800' } : { color: c.textMuted }]} slotStyle={styles.tabSlot}>
               {t.label}
-            </Text>
+            </FitText>
           </Pressable>
         );
       })}
@@ -93,8 +94,9 @@ export function TradesSkeleton() {
 const styles = StyleSheet.create({
   tabRow: { flexDirection: 'row', alignItems: 'center', gap: 14, borderBottomWidth: StyleSheet.hairlineWidth, marginBottom: 12 },
   home: { paddingVertical: 9, paddingRight: 2 },
-  tab: { paddingVertical: 9, borderBottomWidth: 2, flexShrink: 1 },
-  tabText: { fontSize: 14, fontWeight: '600' },
+  tab: { paddingVertical: 9, borderBottomWidth: 2, flexShrink: 1, minWidth: 0 },
+  tabText: { fontWeight: '600' },
+  tabSlot: { alignSelf: 'stretch' },
   footer: { gap: 14, marginTop: 12 },
   upsell: { borderWidth: 1, borderRadius: 18, padding: 16, gap: 8 },
   upsellTitle: { fontSize: 17, fontWeight: '800' },

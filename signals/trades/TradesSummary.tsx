@@ -2,6 +2,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FitText } from '../../ui/FitText';
 import { useColors } from '../../ui/kit';
 import { TableHeader } from './TradeTable';
 import { tradeTabLabel } from './tradeRows';
@@ -29,12 +30,12 @@ function FigureCell({ figure }: { figure: Figure }) {
   const id = `stat-${figure.label.toLowerCase().replace(/\s+/g, '-')}`;
   return (
     <View style={styles.figure}>
-      <Text style={[styles.figureLabel, { color: c.textMuted }]} numberOfLines={1}>
+      <FitText fontSize={10} minScale={0.7} style={[styles.figureLabel, { color: c.textMuted }]} slotStyle={styles.figureSlot}>
         {figure.label.toUpperCase()}
-      </Text>
-      <Text style={[styles.figureValue, { color: figure.tone ? c[figure.tone] : c.text }]} numberOfLines={1} testID={id}>
+      </FitText>
+      <FitText fontSize={16} minScale={0.6} style={[styles.figureValue, { color: figure.tone ? c[figure.tone] : c.text }]} slotStyle={styles.figureSlot} testID={id}>
         {figure.value}
-      </Text>
+      </FitText>
     </View>
   );
 }
@@ -109,8 +110,9 @@ const styles = StyleSheet.create({
   figures: { flexDirection: 'row', gap: 6 },
   returns: { borderTopWidth: StyleSheet.hairlineWidth, paddingTop: 12 },
   figure: { flex: 1, minWidth: 0, gap: 4 },
-  figureLabel: { fontSize: 10, fontWeight: '800', letterSpacing: 0.3 },
-  figureValue: { fontSize: 16, fontWeight: '800' },
+  figureLabel: { fontWeight: '800', letterSpacing: 0.3 },
+  figureValue: { fontWeight: '800' },
+  figureSlot: { alignSelf: 'stretch' },
   listBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8, marginTop: 16, marginBottom: 8 },
   listTitle: { fontSize: 15, fontWeight: '800', flexShrink: 1 },
   switch: { flexDirection: 'row', borderWidth: 1, borderRadius: 10, overflow: 'hidden' },
