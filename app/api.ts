@@ -1,58 +1,6 @@
-import { CanceledError, create, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
+// Android bundles hold the HTTP client from the start (the browser's stand-in
+// is api.web.ts).
+export * from './httpClient';
 
-import { API_BASE } from './apiBase';
-import { getSendableAccessToken, sessionGeneration } from './tokenStore';
-
-export const DEFAULT_TIMEOUT_MS = 30000;
-
-/** The one HTTP client of the app. The session adds its 401 handling to it. */
-export const api = create({ baseURL: API_BASE, timeout: DEFAULT_TIMEOUT_MS });
-
-/** The session generation a request was first sent under; its repeat keeps it. */
-const SENT_UNDER = '_strovaneSessionGeneration';
-
-type StampedConfig = { [SENT_UNDER]?: number };
-
-/** The session generation `config`'s request was sent under, if it went through `api`. */
-export function requestGeneration(config: object | undefined): number | undefined {
-  return (config as StampedConfig | undefined)?.[SENT_UNDER];
-}
-
-api.interceptors.request.use(async (config: InternalAxiosRequestConfig) => {
-  const stamped = config as InternalAxiosRequestConfig & StampedConfig;
-  stamped[SENT_UNDER] ??= sessionGeneration();
-  // Read at the start of every request, so a sign-in or refresh applies at once.
-  const token = await getSendableAccessToken();
-  // A sign-in or sign-out while the token was read: the token may be the next
-  // user's, and the request belongs to a session that has ended.
-  if (sessionGeneration() !== stamped[SENT_UNDER]) throw new CanceledError('The session changed before the request was sent');
-  if (token) config.headers.set('Authorization', `Bearer ${token}`);
-  return config;
-});
-
-export type RequestSettings = Pick<AxiosRequestConfig, 'params' | 'headers' | 'timeout'>;
-
-/** The body of the answer to `send`, or the fallback on any failure. */
-async function bodyOr<T>(send: () => Promise<{ data: T }>, fallback: T): Promise<T> {
-  try {
-    const res = await send();
-    return res.data;
-  } catch {
-    return fallback;
-  }
-}
-
-/** A GET in the background: the body, or the fallback on any failure. */
-export function safeGet<T>(path: string, fallback: T): Promise<T> {
-  return bodyOr(() => api.get<T>(path), fallback);
-}
-
-/** A POST in the background: the body, or the fallback on any failure. */
-export function safePost<T>(path: string, body: unknown, fallback: T): Promise<T> {
-  return bodyOr(() => api.post<T>(path, body), fallback);
-}
-
-/** A PUT in the background: the body, or the fallback on any failure. */
-export function safePut<T>(path: string, body: unknown, fallback: T): Promise<T> {
-  return bodyOr(() => api.put<T>(path, body), fallback);
-}
+/** Nothing to fetch here: the client is in the bundle already. */
+export function startHttpClient(): void {}

@@ -1,4 +1,4 @@
-import { isAxiosError, type AxiosError } from 'axios';
+import type { AxiosError } from 'axios';
 
 /** The JSON body of an error answer of the service. */
 export type ServerError = {
@@ -8,8 +8,10 @@ export type ServerError = {
 /** A failure of the HTTP client, as callers look at it. */
 export type RequestFailure = AxiosError<ServerError>;
 
+// The HTTP client marks its failures as axios's own isAxiosError does; read
+// here without loading the client, which the first screen does not need.
 export function isRequestFailure(error: unknown): error is RequestFailure {
-  return isAxiosError(error);
+  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
 }
 
 /** The HTTP status of a failure that the server answered, else undefined. */

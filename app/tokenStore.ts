@@ -1,6 +1,6 @@
-import { create, isAxiosError } from 'axios';
-
 import { API_BASE } from './apiBase';
+import { failureStatus } from './errors';
+import { create } from './plainClient';
 import { secureStorage } from './secureStorage';
 
 export const ACCESS_TOKEN_KEY = 'strovane_token';
@@ -157,7 +157,7 @@ async function attemptRefresh(): Promise<RefreshOutcome> {
     data = res.data;
   } catch (e) {
     if (superseded()) return { ok: false, reason: 'superseded' };
-    const status = isAxiosError(e) ? e.response?.status : undefined;
+    const status = failureStatus(e);
     return status === 401 || status === 403 ? { ok: false, reason: 'refresh-rejected' } : { ok: false, reason: 'network' };
   }
 

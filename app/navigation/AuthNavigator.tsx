@@ -1,11 +1,10 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-
 import { SplashScreen } from '../../auth/SplashScreen';
 import { useColors } from '../../ui/theme/ThemeProvider';
+import { createPlainStackNavigator } from './plainStack';
 import type { AuthStackParamList } from './routes';
 import { ForgotPasswordScreen, LoginScreen, OnboardingScreen, OtpVerifyScreen, PhoneAuthScreen, PhoneOtpScreen } from './screenChunks';
 
-const Stack = createNativeStackNavigator<AuthStackParamList>();
+const Stack = createPlainStackNavigator<AuthStackParamList>();
 
 /** The sign-in stack: every entry starts at the splash. Each screen's title names the page for screen readers. */
 export function AuthNavigator() {

@@ -1,5 +1,4 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -9,12 +8,13 @@ import { useAuth } from '../session/AuthProvider';
 import { AuthNavigator } from './AuthNavigator';
 import { navigationRef } from './navigationRef';
 import { navigationTheme } from './navTheme';
+import { createPlainStackNavigator } from './plainStack';
 import { drainPendingNavigation } from './pushRouting';
 import type { RootStackParamList } from './routes';
-import { MainTabsScreen, prefetchScreenChunks } from './screenChunks';
+import { MainTabsScreen, prefetchScreenChunks, prefetchTabs } from './screenChunks';
 import { installTestHooks } from './testHooks';
 
-const RootStack = createNativeStackNavigator<RootStackParamList>();
+const RootStack = createPlainStackNavigator<RootStackParamList>();
 
 installTestHooks();
 
@@ -30,15 +30,21 @@ function onStateChange(state: NavigationState | undefined) {
 
 /** The root of navigation: a spinner while the session restores, then sign-in or the tabs. */
 export function RootNavigator() {
-  const { loading, user } = useAuth();
+  const { loading, user, token } = useAuth();
   const { colors, isDark } = useTheme();
   const theme = useMemo(() => navigationTheme(colors, isDark), [colors, isDark]);
   // The container is created once the restore has ended and then stays for the run.
   const [restored, setRestored] = useState(!loading);
   if (!loading && !restored) setRestored(true);
+  const signedIn = user !== null;
   useEffect(() => {
-    if (restored) prefetchScreenChunks();
-  }, [restored]);
+    if (restored) prefetchScreenChunks(signedIn);
+  }, [restored, signedIn]);
+  // A stored sign-in is most likely still good: the tabs' code comes while the user is fetched.
+  const restoringSignIn = loading && token !== null;
+  useEffect(() => {
+    if (restoringSignIn) prefetchTabs();
+  }, [restoringSignIn]);
 
   if (!restored) {
     return (

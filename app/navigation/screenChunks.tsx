@@ -5,4 +5,7 @@ export * from './signInScreens';
 export const MainTabsScreen = MainTabs;
 
 /** Nothing to fetch on Android. */
-export function prefetchScreenChunks(): void {}
+export function prefetchScreenChunks(_signedIn: boolean): void {}
+
+/** Nothing to fetch on Android. */
+export function prefetchTabs(): void {}

@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useColors } from '../../ui/theme/ThemeProvider';
-import { chunked, whenIdle } from '../chunked';
+import { chunked, firstScreenShown, whenIdle } from '../chunked';
 
 // In the browser, the first screen (the splash, or the restore's spinner) does
 // not wait for the code of the others: the sign-in screens after the splash and
@@ -30,12 +30,29 @@ export const OtpVerifyScreen = chunked(() => loadSignIn().then((m) => m.OtpVerif
 export const ForgotPasswordScreen = chunked(() => loadSignIn().then((m) => m.ForgotPasswordScreen), Blank);
 export const MainTabsScreen = chunked(() => loadTabs().then((m) => m.MainTabs), Blank);
 
-/** Starts fetching the other screens' chunks when the browser is idle. */
-export function prefetchScreenChunks(): void {
-  whenIdle(() => {
-    void loadSignIn();
-    void loadTabs();
-  });
+const signInScreens = [OnboardingScreen, PhoneAuthScreen, PhoneOtpScreen, LoginScreen, OtpVerifyScreen, ForgotPasswordScreen];
+
+/**
+ * Once the first screen has been painted: lets the work that waited for it go
+ * on, and fetches the chunks of the screens that may come next when the
+ * browser is idle: the tabs, and the sign-in screens only while nobody is
+ * signed in (a signed-in start never fetches them).
+ */
+export function prefetchScreenChunks(signedIn: boolean): void {
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      firstScreenShown();
+      whenIdle(() => {
+        if (!signedIn) for (const screen of signInScreens) void screen.preload().catch(() => {});
+        void MainTabsScreen.preload().catch(() => {});
+      });
+    }, 0),
+  );
+}
+
+/** Starts fetching the tabs' chunk at once (a stored sign-in is being restored). */
+export function prefetchTabs(): void {
+  void MainTabsScreen.preload().catch(() => {});
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { api } from '../api';
+import { api, startHttpClient } from '../api';
 import { failureStatus } from '../errors';
 import { clearAllProfileDrafts } from '../profileDrafts';
 import {
@@ -166,6 +166,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           // ignored
         }
       } else if (stored) {
+        // The fetch of the user is what the first screen waits for: no waiting for the client.
+        startHttpClient();
         setToken(stored);
         await refreshMe();
       }
