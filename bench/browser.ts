@@ -41,6 +41,7 @@ import { median, printTable } from './report';
 
 const root = path.resolve(__dirname, '..');
 const out = path.join(__dirname, '.out');
+const SHOTS = path.join(out, 'browser-shots');
 
 function numberArg(name: string, fallback: number): number {
   const i = process.argv.indexOf(`--${name}`);
@@ -176,6 +177,8 @@ type Window = {
  * frames and long tasks over both; then the heap and DOM nodes after collection.
  */
 async function measureWindow({ page, cdp }: Probe, name: string): Promise<Window> {
+  // What the window measured, for a look afterwards (taken after its figures are in).
+  const shot = () => page.screenshot({ path: path.join(SHOTS, `${name.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}.png`) }).catch(() => undefined);
   const before = (await page.evaluate('[window.__bench.frames, window.__bench.longTasks.length, Date.now()]')) as number[];
   const m0 = await metrics(cdp);
   await sleep(WINDOW_S * 1000);
@@ -192,6 +195,7 @@ async function measureWindow({ page, cdp }: Probe, name: string): Promise<Window
   const longs = after.longTasks.slice(before[1]);
   const frames = frameSummary(after.gaps, FRAMES_S);
   const mem = await collected(cdp);
+  await shot();
   return {
     name,
     fps: (after.frames - before[0]) / total,
@@ -290,7 +294,7 @@ const f2 = (n: number) => (Number.isFinite(n) ? n.toFixed(2) : '-');
 const ratio = (a: number, b: number) => (b > 0 && Number.isFinite(a) ? `${(a / b).toFixed(2)}x` : '-');
 
 async function main(): Promise<void> {
-  mkdirSync(out, { recursive: true });
+  mkdirSync(SHOTS, { recursive: true });
   const appDir = APP_DIST ? path.resolve(APP_DIST) : path.join(out, 'browser-app');
   const port = APP_DIST ? numberArg('port', 0) : await freePort();
   if (APP_DIST && !port) throw new Error('--app-dist needs the --port its API base was built for');
@@ -463,6 +467,7 @@ async function main(): Promise<void> {
       const barsAt = (await (await chart.waitForFunction('window.__barsAt || null', undefined, { timeout: 30000 })).jsonValue()) as number;
       bars.push(barsAt - tapAt);
       await sleep(800);
+      if (i === 0) await page.screenshot({ path: path.join(SHOTS, 'options.png') });
       await button(page, 'Market').click();
       await sleep(800);
     }
@@ -544,6 +549,7 @@ async function main(): Promise<void> {
       ],
     );
     process.stdout.write(`\nsoak samples (s: MB/nodes): ${soak.map((s) => `${f0(s.t)}: ${f2(s.heapMB)}/${s.nodes}`).join(', ')}\n`);
+    process.stdout.write(`screens as measured: ${path.relative(root, SHOTS)}/\n`);
     process.stdout.write(`relay: ${relay.framesToPage} frames to the page; page errors: ${errors.length ? errors.join(' | ') : 'none'}; ${((Date.now() - started) / 1000).toFixed(0)} s in all\n`);
   } catch (err) {
     if (failurePage) {
