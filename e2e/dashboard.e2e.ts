@@ -3,8 +3,8 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { signedInStorage, startApp, type ThemeMode } from './accounts';
-import { devCall, screenshot, setUpBrowser } from './browser';
+import { phoneSignIn, signedInStorage, startApp, type ThemeMode } from './accounts';
+import { ARTIFACTS, devCall, screenshot, setUpBrowser } from './browser';
 import { routeShown, shownRoutes } from './routes';
 
 const FREE = '+919000000001';
@@ -35,6 +35,21 @@ async function openDashboard(phone: string, mode: ThemeMode) {
     throw err;
   });
   return opened;
+}
+
+/** The pick of the day as the server answers it for a user now. */
+async function serverPick(phone: string): Promise<{ entry_price: number; current_price: number }> {
+  const { body } = await devCall('GET', '/signals/tovik-today', undefined, (await phoneSignIn(phone)).access);
+  return body;
+}
+
+/** The P&L lines of an equity pick at its current price, as the card writes them, for a capital of 5000. */
+function pickLines(pick: { entry_price: number; current_price: number }): { value: string; sub: string } {
+  const entry = Number(pick.entry_price);
+  const move = Number(pick.current_price) - entry;
+  const qty = Math.floor(5000 / entry);
+  const sign = move >= 0 ? '+' : '-';
+  return { value: `Qty ${qty} · ${sign}₹${Math.abs(move * qty).toFixed(2)}`, sub: `${sign}${Math.abs((move / entry) * 100).toFixed(2)}% · since entry` };
 }
 
 /** Back to the dashboard as its tab shows it. */
@@ -104,15 +119,18 @@ for (const mode of ['light', 'dark'] as const) {
   });
 
   test(`a retail user's dashboard (${mode}): the day's pick with its P&L, top signals, and the pick opens its detail`, async () => {
+    // Prices held where they stand, so that the card and the server's answer are read at one price.
+    await devCall('POST', '/__dev/prices', { hold: true });
     const { page, context, consoleErrors } = await openDashboard(RETAIL, mode);
     const card = page.getByRole('button', { name: 'Tovik pick: RELIANCE' });
     await card.waitFor({ timeout: 20000 });
     // The chips also hold an icon's glyph: read their labels alone.
     assert.ok(await page.getByTestId('tovik-chip').getByText(/^TOVIK PICK · \d\d:\d\d IST$/).isVisible());
     assert.ok(await page.getByTestId('tovik-status').getByText('LIVE', { exact: true }).isVisible());
-    // 5000 of capital buys three shares at 1412: their gain to 1428.60.
-    assert.equal(await page.getByTestId('tovik-pnl-value').innerText(), 'Qty 3 · +₹49.80');
-    assert.equal(await page.getByTestId('tovik-pnl-sub').innerText(), '+1.18% · since entry');
+    // 5000 of capital buys three shares at 1412: their result at the market's price when the pick was read.
+    const expected = pickLines(await serverPick(RETAIL));
+    assert.equal(await page.getByTestId('tovik-pnl-value').innerText(), expected.value);
+    assert.equal(await page.getByTestId('tovik-pnl-sub').innerText(), expected.sub);
     await levelMoves(page, 'GOLD PETAL');
     await page.waitForTimeout(1000);
     await screenshot(page, `dashboard-retail-${mode}`);
@@ -147,5 +165,45 @@ test('with no pick today the card says so', async () => {
   assert.ok(await page.getByText('Engine will publish when conditions align.').isVisible());
   await page.waitForTimeout(800);
   await screenshot(page, 'dashboard-no-pick-light');
+  await context.close();
+});
+
+test('the pick card and its detail tell one price and one P&L', async () => {
+  await devCall('POST', '/__dev/prices', { hold: true });
+  const { page, context, consoleErrors } = await openDashboard(RETAIL, 'light');
+  const card = page.getByRole('button', { name: 'Tovik pick: RELIANCE' });
+  await card.waitFor({ timeout: 20000 });
+  const pick = await serverPick(RETAIL);
+  const expected = pickLines(pick);
+  assert.equal(await page.getByTestId('tovik-pnl-value').innerText(), expected.value);
+  assert.equal(await page.getByTestId('tovik-pnl-sub').innerText(), expected.sub);
+  await page.waitForTimeout(800);
+  const cardShot = await card.screenshot();
+
+  await card.click();
+  await page.getByTestId('detail-current').filter({ visible: true }).waitFor({ timeout: 20000 });
+  const textOf = (id: string) => page.getByTestId(id).filter({ visible: true }).first().innerText();
+  // The detail follows the socket's price, which the held book keeps at the pick's.
+  const price = `₹${Number(pick.current_price).toLocaleString('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+  await page.waitForFunction(
+    (p) => Array.from(document.querySelectorAll('[data-testid="detail-current"]')).some((el) => el.textContent === p),
+    price,
+    { timeout: 15000 },
+  );
+  assert.equal(await textOf('detail-pnl'), expected.value);
+  assert.equal(await textOf('detail-pnl-pct'), expected.sub);
+  await page.waitForTimeout(800);
+  const detailShot = await page.screenshot();
+
+  // Both side by side, for a look.
+  const sheet = await context.newPage();
+  await sheet.setViewportSize({ width: 900, height: 880 });
+  await sheet.setContent(
+    `<body style="margin:0;display:flex;gap:12px;align-items:flex-start;background:#888;padding:10px">` +
+      `<img src="data:image/png;base64,${cardShot.toString('base64')}" style="width:412px">` +
+      `<img src="data:image/png;base64,${detailShot.toString('base64')}" style="width:412px"></body>`,
+  );
+  await sheet.screenshot({ path: `${ARTIFACTS}/dashboard-pick-beside-detail-light.png` });
+  assert.deepEqual(consoleErrors.filter((e) => !/WebSocket/i.test(e)), []);
   await context.close();
 });

@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Locator, Page, Route } from 'playwright-core';
 
 import { encodePng } from '../devserver/png';
-import { emailSignIn, signedInStorage, startApp, tokenStorage, type ThemeMode } from './accounts';
+import { emailSignIn, phoneSignIn, signedInStorage, startApp, tokenStorage, type ThemeMode } from './accounts';
 import { devCall, screenshot, setUpBrowser } from './browser';
 import { E2E_USER_PASSWORD } from './config';
 
@@ -27,6 +27,25 @@ const centreButton = (page: Page) => page.getByRole('button', { name: 'Signals',
 const detailPaywall = (page: Page) => byTestId(byTestId(page, 'signal-detail'), 'content-paywall');
 const rupees = (text: string) => Number(text.replace(/[^\d.-]/g, ''));
 const noSocketNoise = (errors: string[]) => errors.filter((e) => !/WebSocket/i.test(e));
+
+/** A signal as the server answers it now, unmasked. */
+async function serverSignal(id: string): Promise<Record<string, any>> {
+  const { body } = await devCall('GET', `/signals/${id}`, undefined, (await phoneSignIn(ULTRA_PHONE)).access);
+  return body;
+}
+
+/** The signed numbers of a text in order ("+2.33% (+₹4,680)" holds 2.33 and 4680). */
+const numbersIn = (text: string) => [...text.matchAll(/([+-])?₹?(\d[\d,]*(?:\.\d+)?)/g)].map((m) => Number(`${m[1] ?? ''}${m[2].replace(/,/g, '')}`));
+
+/** The text holds these figures, each to within its shown precision (a percent may be shown whole). */
+function assertFigures(text: string, expected: number[], tolerance: number[]) {
+  const shown = numbersIn(text);
+  assert.equal(shown.length, expected.length, text);
+  shown.forEach((n, i) => assert.ok(Math.abs(n - expected[i]) <= tolerance[i], `${text}: ${n} for ${expected[i]}`));
+}
+
+const inr = (n: number) => `₹${Math.abs(n).toLocaleString('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+const signed = (n: number) => `${n >= 0 ? '+' : '-'}${inr(n)}`;
 
 async function waitForApp(page: Page) {
   await centreButton(page).waitFor({ timeout: 60000 });
@@ -136,33 +155,42 @@ for (const mode of ['light', 'dark'] as const) {
     await page.getByRole('status').filter({ hasText: 'Bookmark removed' }).waitFor({ state: 'hidden', timeout: 10000 });
 
     // A push about another signal while the detail is open: the same screen takes the new id, and its own figures.
+    // From here on the prices hold still, so that the screen and the server's answer are read at one price.
+    await devCall('POST', '/__dev/prices', { hold: true });
+    const future = await serverSignal('sig-fut-nifty');
     await tapSignalPush(page, 'sig-fut-nifty');
     await detailShows(page, 'NIFTY', 'Futures · NSE · Live trade');
     await page.waitForFunction(() => document.querySelector('[data-testid="detail-entry"]')?.textContent === '₹25,780.00', null, { timeout: 10000 });
-    assert.equal(await textOf(page, 'detail-returns'), '+2.33% (+₹4,680)');
-    assert.equal(await textOf(page, 'detail-pnl'), '+₹4,680.00');
+    // The return on margin and the position's rupees, as the server worked them out at the market's price.
+    assertFigures(await textOf(page, 'detail-returns'), [future.rom_pct, future.pnl_rupees], [0.005, 0.5]);
+    assert.equal(await textOf(page, 'detail-pnl'), signed(future.pnl_rupees));
     assert.match(await textOf(page, 'detail-company'), /^\w{3} \d{4} Future$/);
     assert.equal(await textOf(page, 'execution-category'), 'Futures - Positional');
     await shootDetail(page, `detail-futures-${mode}`);
 
+    const option = await serverSignal('sig-opt-nifty-ce');
     await tapSignalPush(page, 'sig-opt-nifty-ce');
     await detailShows(page, 'NIFTY', 'Options · NSE · Live trade');
     await byTestId(page, 'contract-card').first().waitFor({ timeout: 10000 });
     assert.equal(await textOf(page, 'detail-side'), 'BUY');
     assert.equal(await textOf(page, 'detail-entry'), '₹132.00');
-    assert.equal(await textOf(page, 'detail-current'), '₹145.50');
-    assert.equal(await textOf(page, 'detail-returns'), '+10.23% (+₹877.5)');
-    assert.equal(await textOf(page, 'detail-pnl'), '+₹877.50');
-    assert.equal(await textOf(page, 'detail-pnl-pct'), '+10.23% · since entry');
+    // The premium now, and its move from 132 on 65 units.
+    assert.equal(await textOf(page, 'detail-current'), inr(option.option_current_price));
+    assertFigures(await textOf(page, 'detail-returns'), [option.option_current_pnl_pct, option.option_current_pnl_rupees], [0.005, 0.005]);
+    assert.equal(await textOf(page, 'detail-pnl'), signed(option.option_current_pnl_rupees));
+    assert.equal(await textOf(page, 'detail-pnl-pct'), `${option.option_current_pnl_pct >= 0 ? '+' : '-'}${Math.abs(option.option_current_pnl_pct).toFixed(2)}% · since entry`);
     assert.equal(await byTestId(page, 'trade-levels').count(), 0);
     assert.equal(await textOf(page, 'contract-strike'), '26000 CE');
     await shootDetail(page, `detail-options-${mode}`);
 
+    const gold = await serverSignal('sig-mcx-gold');
     await tapSignalPush(page, 'sig-mcx-gold');
     await detailShows(page, 'GOLD', 'Commodity · MCX · Live trade');
     await page.waitForFunction(() => document.querySelector('[data-testid="detail-entry"]')?.textContent === '₹1,51,800.00', null, { timeout: 10000 });
-    assert.equal(await textOf(page, 'detail-returns'), '+4% (+₹60,000)');
-    assert.match(await textOf(page, 'detail-pnl'), /^[+-]₹[\d,]+\.\d\d$/);
+    // The badge (return on margin, the server's rupees) and the P&L block (the live price's move on the lot of 100) agree.
+    assertFigures(await textOf(page, 'detail-returns'), [gold.rom_pct, gold.pnl_rupees], [0.5, 0.5]);
+    assert.equal(await textOf(page, 'detail-pnl'), signed((gold.current_price - 151800) * 100));
+    assert.equal(Math.sign(rupees(await textOf(page, 'detail-pnl'))), Math.sign(gold.pnl_rupees), 'badge and block agree in sign');
     assert.equal(await byTestId(page, 'trade-levels').count(), 0);
     assert.equal(await byTestId(page, 'contract-card').count(), 0);
     assert.equal(await textOf(page, 'execution-category'), 'Commodity - Positional');
@@ -203,6 +231,8 @@ async function holdNextMe(page: Page) {
 }
 
 test('a free user opening a masked signal by push sees the paywall; a trial claimed meanwhile brings the cards in the same opening (dark)', async () => {
+  await devCall('POST', '/__dev/prices', { hold: true });
+  const future = await serverSignal('sig-fut-nifty');
   const pair = await emailSignIn(KYC.email, KYC.password);
   const { page, context, consoleErrors } = await startApp(browser(), tokenStorage(pair, 'dark'), 'dark');
   await waitForApp(page);
@@ -229,7 +259,7 @@ test('a free user opening a masked signal by push sees the paywall; a trial clai
   await byTestId(page, 'detail-hero').first().waitFor({ timeout: 15000 });
   assert.equal(await detailPaywall(page).count(), 0);
   assert.equal(await textOf(page, 'detail-entry'), '₹25,780.00');
-  assert.equal(await textOf(page, 'detail-returns'), '+2.33% (+₹4,680)');
+  assertFigures(await textOf(page, 'detail-returns'), [future.rom_pct, future.pnl_rupees], [0.005, 0.5]);
   assert.deepEqual(signalGets, [`${await page.evaluate(() => location.origin)}/api/v1/signals/sig-fut-nifty`, `${await page.evaluate(() => location.origin)}/api/v1/signals/sig-fut-nifty`]);
   await page.waitForTimeout(400);
   await screenshot(page, 'detail-after-trial-dark');

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { signedInStorage, startApp, type ThemeMode } from './accounts';
+import { phoneSignIn, signedInStorage, startApp, type ThemeMode } from './accounts';
 import { devCall, screenshot, setUpBrowser } from './browser';
 import { openByRoute, routeShown } from './routes';
 
@@ -100,14 +100,17 @@ for (const mode of ['light', 'dark'] as const) {
     assert.equal(await textIn(trades(page), `${reliance}-entry-price`), '1412.00');
 
     // The live price moves the row's current price and its P&L since entry (BUY at 1412).
-    const moved = await movedCard(page, reliance, '1428.60');
+    const moved = await movedCard(page, reliance, await textIn(trades(page), `${reliance}-second-price`));
     const ltp = Number(moved.price);
     assert.equal(moved.result, `P&L: ${ltp >= 1412 ? '+' : ''}${round2(((ltp - 1412) / 1412) * 100)}% since entry`);
-    // An option row's premium box holds the server's figures: NIFTY 26000 CE bought at 132, now 145.5 on 65 units.
+    // An option row's premium box holds the server's figures: NIFTY 26000 CE bought at 132, on 65 units, at one premium.
     const option = 'trade-card-sig-opt-nifty-ce';
     await scrollToRow(page, option);
     assert.match(await textIn(trades(page), `${option}-name`), /^NIFTY\d\d[A-Z]{3}26000CE 26000 CE$/);
-    assert.equal(await textIn(trades(page), `${option}-premium-pnl`), '+₹877.5 (+10.23%)');
+    const premium = /^([+-])₹([\d,.]+) \(([+-])([\d.]+)%\)$/.exec(await textIn(trades(page), `${option}-premium-pnl`));
+    assert.ok(premium, 'the premium box');
+    const [premiumRupees, premiumPct] = [Number(`${premium[1]}${premium[2].replace(/,/g, '')}`), Number(`${premium[3]}${premium[4]}`)];
+    assert.ok(Math.abs(premiumRupees - (premiumPct / 100) * 132 * 65) < 0.5, `${premiumRupees} for ${premiumPct}%`);
     await byTestId(trades(page), 'trades-list').evaluate((el) => { el.scrollTop = 0; });
     await shoot(page, `trades-live-cards-${mode}`);
 
@@ -163,6 +166,12 @@ for (const mode of ['light', 'dark'] as const) {
     await page.getByRole('status').filter({ hasText: 'Signal bookmarked' }).waitFor();
 
     // ---- From the signals tab ----
+    // Prices held from here, so that the screen and the server's answers are read at one price.
+    await devCall('POST', '/__dev/prices', { hold: true });
+    const ultraToken = (await phoneSignIn(ULTRA_PHONE)).access;
+    const commodityRoms = ((await devCall('GET', '/signals', undefined, ultraToken)).body.items as Record<string, any>[])
+      .filter((s) => String(s.segment).toUpperCase() === 'COMMODITY')
+      .map((s) => s.rom_pct as number);
     await openByRoute(page, 'SignalsTab', 'Trades');
     await byTestId(trades(page), reliance).waitFor({ timeout: 20000 });
     assert.equal(await textIn(trades(page), 'trades-list-title'), 'Live trades (13)');
@@ -177,16 +186,20 @@ for (const mode of ['light', 'dark'] as const) {
     await byTestId(trades(page), 'trades-tab-commodity').click();
     await page.waitForFunction(() => document.querySelector('[data-testid="trades-list-title"]')?.textContent === 'Commodity (5)' || Array.from(document.querySelectorAll('[data-testid="trades-list-title"]')).some((el) => el.textContent === 'Commodity (5)'));
     assert.equal(await textIn(trades(page), 'trades-summary-title'), 'Commodity Summary');
-    assert.deepEqual(await summary(page), {
-      total: '5',
-      winners: '5',
-      losers: '0',
-      'win-rate': '100%',
-      'total-return': '+44.6%',
-      'avg-return': '+8.92%',
-      'best-trade': '+14.3%',
-      worst: '4%',
-    });
+    // Three live contracts at the market's price and two closes, each by its return on margin.
+    const commodity = await summary(page);
+    assert.equal(commodityRoms.length, 5);
+    assert.deepEqual([commodity.total, commodity.winners, commodity.losers, commodity['win-rate']], ['5', '5', '0', '100%']);
+    const percentOf = (text: string) => Number(text.replace(/%$/, ''));
+    const sum = commodityRoms.reduce((a, b) => a + b, 0);
+    for (const [key, value, tolerance] of [
+      ['total-return', sum, 0.06],
+      ['avg-return', sum / 5, 0.006],
+      ['best-trade', Math.max(...commodityRoms), 0.06],
+      ['worst', Math.min(...commodityRoms), 0.06],
+    ] as const) {
+      assert.ok(Math.abs(percentOf(commodity[key]) - value) <= tolerance, `${key}: ${commodity[key]} for ${value}`);
+    }
     await byTestId(trades(page), 'trade-card-sig-mcx-gold').getByRole('button', { name: 'Exit trade' }).click();
     await routeShown(page, 'SignalDetail', (p) => p?.signal?.id === 'sig-mcx-gold');
     await detailShows(page, 'GOLD');
@@ -194,6 +207,8 @@ for (const mode of ['light', 'dark'] as const) {
     await page.getByRole('status').filter({ hasText: 'Signal bookmarked' }).last().waitFor();
 
     // ---- The saved signals: both, newest first ----
+    const savedByServer: Record<string, any>[] = (await devCall('GET', '/signals/bookmarks/me', undefined, ultraToken)).body;
+    const goldRom = savedByServer.find((b) => b.signal_id === 'sig-mcx-gold')!.rom_pct as number;
     await openByRoute(page, 'SignalsTab', 'SignalBookmarks');
     const gold = 'saved-card-bm-2';
     const saved = 'saved-card-bm-1';
@@ -212,7 +227,8 @@ for (const mode of ['light', 'dark'] as const) {
     // A commodity call: its contract month, and the server's return on margin.
     assert.match(await textIn(page, `${gold}-subtitle`), /^[A-Z][a-z]{2} \d{4} Future$/);
     assert.equal(await textIn(page, `${gold}-entry`), '₹1,51,800.00');
-    assert.equal(await textIn(page, `${gold}-returns`), '+4%');
+    const goldReturns = /^([+-])([\d.]+)%$/.exec(await textIn(page, `${gold}-returns`));
+    assert.ok(goldReturns && Math.abs(Number(`${goldReturns[1]}${goldReturns[2]}`) - goldRom) <= 0.5, `${goldReturns?.[0]} for ${goldRom}`);
     // Only one title: the navigator's header gives way to the screen's own.
     assert.equal(await page.getByText('Saved Signals', { exact: true }).filter({ visible: true }).count(), 1);
     await page.getByRole('status').filter({ hasText: 'Signal bookmarked' }).first().waitFor({ state: 'hidden', timeout: 10000 });
