@@ -16,10 +16,18 @@ const byTestId = (scope: Page | Locator, id: string) => scope.locator(`[data-tes
 const centreButton = (page: Page) => page.getByRole('button', { name: 'Signals', exact: true });
 
 /**
- * Each element named is drawn whole: its text is not clipped (its content fits its box) and,
+ * Each element named is drawn whole (names may end in an ellipsis, figures may not): its text is not clipped (its content fits its box) and,
  * for a one-line figure, it stays on one line. Gives the offenders.
  */
 async function clipped(page: Page, selector: string): Promise<string[]> {
+  // Live prices move the figures, and a figure refits after each move: only one still clipped a moment later counts.
+  const first = await clippedNow(page, selector);
+  if (first.length === 0) return first;
+  await page.waitForTimeout(800);
+  return clippedNow(page, selector);
+}
+
+function clippedNow(page: Page, selector: string): Promise<string[]> {
   return page.evaluate((sel) => {
     const out: string[] = [];
     for (const el of Array.from(document.querySelectorAll<HTMLElement>(sel))) {
@@ -59,13 +67,15 @@ for (const mode of ['light', 'dark'] as const satisfies readonly ThemeMode[]) {
       // A commodity detail.
       await openByRoute(page, 'SignalsTab', 'SignalDetail', { signalId: 'sig-mcx-gold' });
       await byTestId(page, 'detail-hero').waitFor({ timeout: 20000 });
+      await byTestId(page, 'execution-card').first().scrollIntoViewIfNeeded();
       await shoot(page, `narrow-${width}-commodity-detail-${mode}`);
+      problems.push(...(await clipped(page, '[data-testid="execution-card"] div[dir="auto"], [data-testid^="detail-"]')));
 
       // The trades screen.
       await openByRoute(page, 'SignalsTab', 'Trades');
       await byTestId(page, 'trades-summary').last().waitFor({ timeout: 20000 });
       await shoot(page, `narrow-${width}-trades-${mode}`);
-      problems.push(...(await clipped(page, '[data-testid^="trades-tab-"], [data-testid^="trades-tab-"] *, [data-testid^="stat-"]')));
+      problems.push(...(await clipped(page, '[data-testid^="trades-tab-"], [data-testid^="trades-tab-"] *, [data-testid^="stat-"], [data-testid^="trade-card-"] div[dir="auto"]:not([data-testid$="-name"])')));
       await context.close();
       assert.deepEqual(problems, []);
     });

@@ -2,6 +2,7 @@
 import Ionicons from '../../ui/Icon';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { FitText } from '../../ui/FitText';
 import { Card, useColors } from '../../ui/kit';
 import type { ColorPalette } from '../../ui/theme/palettes';
 import { withOpacity } from '../../ui/theme/withOpacity';
@@ -15,12 +16,13 @@ function Leg({ leg, c, testID }: { leg: ExecutionLeg; c: ColorPalette; testID: s
       <Text style={[styles.cell, styles.action, { color: c[leg.actionTone] }]} numberOfLines={1}>
         {leg.action}
       </Text>
-      <Text style={[styles.cell, styles.date, { color: c.textSecondary }]} numberOfLines={1}>
+      {/* Dates and prices shrink to fit a narrow screen rather than being cut. */}
+      <FitText fontSize={12} minScale={0.7} style={[styles.cell, { color: c.textSecondary }]} slotStyle={styles.date}>
         {leg.date}
-      </Text>
-      <Text style={[styles.cell, styles.price, { color: c.text }]} numberOfLines={1}>
+      </FitText>
+      <FitText fontSize={12} minScale={0.7} style={[styles.cell, { color: c.text }]} slotStyle={styles.price}>
         {leg.price}
-      </Text>
+      </FitText>
     </View>
   );
 }
@@ -55,7 +57,7 @@ export function ExecutionCard({ signal, view }: { signal: Signal; view: DetailVi
           <View style={styles.tableHead}>
             <Text style={[styles.head, styles.action, { color: c.textMuted }]}>ACTION</Text>
             <Text style={[styles.head, styles.date, { color: c.textMuted }]}>DATE</Text>
-            <Text style={[styles.head, styles.price, { color: c.textMuted }]}>PRICE</Text>
+            <Text style={[styles.head, styles.priceHead, { color: c.textMuted }]}>PRICE</Text>
           </View>
           <Leg leg={e.entryLeg} c={c} testID="execution-entry" />
           <Leg leg={e.exitLeg} c={c} testID="execution-exit-leg" />
@@ -87,7 +89,8 @@ const styles = StyleSheet.create({
   cell: { fontSize: 12, fontWeight: '600', fontVariant: ['tabular-nums'] },
   action: { flex: 0.9, fontWeight: '800' },
   date: { flex: 2 },
-  price: { flex: 1.3, textAlign: 'right' },
+  price: { flex: 1.3, justifyContent: 'flex-end' },
+  priceHead: { flex: 1.3, textAlign: 'right' },
   fact: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 10, marginTop: 4, borderTopWidth: StyleSheet.hairlineWidth },
   factValue: { fontSize: 14, fontWeight: '800', fontVariant: ['tabular-nums'] },
   notice: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 9, marginTop: 8 },
