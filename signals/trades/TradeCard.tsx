@@ -2,6 +2,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FitText } from '../../ui/FitText';
 import { Btn, useColors } from '../../ui/kit';
 import { withOpacity } from '../../ui/theme/withOpacity';
 import type { TradeItem } from './tradeItem';
@@ -28,12 +29,13 @@ function LineRow({ line, id }: { line: ActionLine; id: string }) {
       <Text style={[styles.cell, styles.actionCell, { color: line.tone ? c[line.tone] : c.text }]} numberOfLines={1}>
         {line.action}
       </Text>
-      <Text style={[styles.cell, styles.dateCell, { color: c.textSecondary }]} numberOfLines={1}>
+      {/* Dates and prices shrink to fit a narrow screen rather than being cut. */}
+      <FitText fontSize={13} minScale={0.7} style={[styles.cell, { color: c.textSecondary }]} slotStyle={styles.dateCell}>
         {line.date}
-      </Text>
-      <Text style={[styles.cell, styles.priceCell, { color: c.text }]} numberOfLines={1} testID={`${id}-price`}>
+      </FitText>
+      <FitText fontSize={13} minScale={0.7} style={[styles.cell, { color: c.text }]} slotStyle={styles.priceCell} testID={`${id}-price`}>
         {line.price}
-      </Text>
+      </FitText>
     </View>
   );
 }
@@ -111,7 +113,7 @@ function TradeCardView({ row, onOpen }: Props) {
         <View style={styles.lineRow}>
           <Text style={[styles.head, styles.actionCell, { color: c.textMuted }]}>ACTION</Text>
           <Text style={[styles.head, styles.dateCell, { color: c.textMuted }]}>DATE</Text>
-          <Text style={[styles.head, styles.priceCell, { color: c.textMuted }]}>{row.isOption ? 'PREMIUM' : 'PRICE'}</Text>
+          <Text style={[styles.head, styles.priceHead, { color: c.textMuted }]}>{row.isOption ? 'PREMIUM' : 'PRICE'}</Text>
         </View>
         <LineRow line={lines.entry} id={`${id}-entry`} />
         <LineRow line={lines.second} id={`${id}-second`} />
@@ -161,7 +163,8 @@ const styles = StyleSheet.create({
   cell: { fontSize: 13, fontWeight: '600' },
   actionCell: { flex: 0.9 },
   dateCell: { flex: 1.5 },
-  priceCell: { flex: 0.9, textAlign: 'right' },
+  priceCell: { flex: 0.9, justifyContent: 'flex-end' },
+  priceHead: { flex: 0.9, textAlign: 'right' },
   banner: { borderRadius: 10, paddingHorizontal: 12, paddingVertical: 8 },
   bannerText: { fontSize: 13, fontWeight: '800' },
   buttons: { flexDirection: 'row', gap: 10 },
