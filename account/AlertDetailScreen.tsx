@@ -54,7 +54,9 @@ export function AlertDetailScreen() {
         <View style={[styles.heroIcon, { backgroundColor: withOpacity(eventColor, 0.14) }]}>
           <Ionicons name={eventTypeIcon(alert.event_type)} size={30} color={eventColor} />
         </View>
-        <Text style={[styles.title, { color: c.text }]}>{textOf(alert.title)}</Text>
+        <Text role="heading" style={[styles.title, { color: c.text }]}>
+          {textOf(alert.title)}
+        </Text>
         <View style={styles.badges}>
           <ToneBadge text={channel.code} color={channelColor} icon={channel.icon} />
           <ToneBadge text={eventTypeLabel(alert.event_type)} color={eventColor} />

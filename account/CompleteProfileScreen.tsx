@@ -112,7 +112,9 @@ export function CompleteProfileScreen() {
 
   return (
     <Screen>
-      <Text style={[styles.title, { color: c.text }]}>Complete your profile</Text>
+      <Text role="heading" style={[styles.title, { color: c.text }]}>
+        Complete your profile
+      </Text>
       <Text style={[styles.lead, { color: c.textSecondary }]}>We use this to personalise signals, baskets, and alerts to your trading style.</Text>
 
       <Card title="Personal Details" subtitle="Tell us a bit about you">

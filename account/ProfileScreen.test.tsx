@@ -62,6 +62,11 @@ describe('ProfileScreen', () => {
     expect(screen.queryByTestId('role-badge')).toBeNull();
   });
 
+  it('is titled by a heading, and each menu section by a heading of its own', async () => {
+    await renderHub();
+    expect(screen.getAllByRole('heading').map((h) => h.props.children)).toEqual(['Profile', 'ACCOUNT', 'PREFERENCES', 'SUPPORT', 'LEGAL']);
+  });
+
   it('a user without a name, e-mail or phone reads "User" on the pink avatar; an admin gets the badge', async () => {
     mockSession.user = { id: 'u2', role: 'ADMIN' };
     await renderHub();

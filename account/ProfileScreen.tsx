@@ -59,7 +59,9 @@ export function ProfileScreen() {
       showsVerticalScrollIndicator={false}
     >
       <View style={styles.header}>
-        <Text style={[styles.title, { color: c.text }]}>Profile</Text>
+        <Text role="heading" style={[styles.title, { color: c.text }]}>
+          Profile
+        </Text>
         <Pressable
           onPress={() => navigation.navigate('EditProfile')}
           accessibilityRole="button"

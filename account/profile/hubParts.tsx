@@ -62,7 +62,11 @@ export function MenuItem({ icon, iconColor, title, subtitle, onPress, isLast = f
 
 export function SectionHeading({ title }: { title: string }) {
   const c = useColors();
-  return <Text style={[styles.heading, { color: c.textMuted }]}>{title.toUpperCase()}</Text>;
+  return (
+    <Text role="heading" style={[styles.heading, { color: c.textMuted }]}>
+      {title.toUpperCase()}
+    </Text>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -72,7 +72,7 @@ export function MarketsScreen() {
       <SegmentPills selected={segment} onSelect={setSegment} />
       {rows.length > 0 ? <HeroCard top={rows[0]} segLabel={seg.label} segIcon={seg.icon} segColor={color} /> : null}
       <View style={styles.section}>
-        <Text style={[styles.sectionTitle, { color: c.textSecondary }]}>{`${seg.label.toUpperCase()} · NSE CASH`}</Text>
+        <Text role="heading" style={[styles.sectionTitle, { color: c.textSecondary }]}>{`${seg.label.toUpperCase()} · NSE CASH`}</Text>
         <Text style={[styles.sectionCount, { color: c.textMuted }]}>{`${rows.length} stocks`}</Text>
       </View>
     </View>

@@ -64,7 +64,7 @@ export function HeroCard({ top, segLabel, segIcon, segColor }: HeroProps) {
   const changeColor = top.up ? c.positive : c.danger;
   return (
     <View testID="hero-card" style={[styles.hero, { backgroundColor: c.bgSurface, borderColor: c.border }]}>
-      <View pointerEvents="none" style={styles.heroClip}>
+      <View pointerEvents="none" aria-hidden style={styles.heroClip}>
         <View style={[styles.glow, { backgroundColor: top.up ? c.positiveMuted : c.dangerMuted }]} />
       </View>
       <View style={[styles.chip, { backgroundColor: withOpacity(segColor, 0.14) }]}>
@@ -92,7 +92,8 @@ export function RangeBar({ pct, up }: { pct: number; up: boolean }) {
   const value = clampPct(pct);
   return (
     <View style={styles.range} testID="range-bar">
-      <View style={styles.track}>
+      {/* The bar draws the figure that its caption says. */}
+      <View style={styles.track} aria-hidden>
         <LinearGradient
           colors={[withOpacity(c.danger, 0.75), 'rgba(255,255,255,0.35)', withOpacity(c.positive, 0.75)]}
           start={{ x: 0, y: 0.5 }}

@@ -37,6 +37,8 @@ describe('NewsEventsScreen', () => {
     expect(shownEvents()).toEqual(['e1', 'e2', 'e3', 'e4', 'e5', 'e6', 'e7', 'e8']);
     expect(pill('All')).toBeSelected();
     expect(sheetOpen()).toBe(false);
+    // The screen's title and its two sections are headings.
+    expect(screen.getAllByRole('heading').map((h) => h.props.accessibilityLabel ?? h.props.children)).toEqual(['NLCINDIA News & Events', 'Latest news', 'Events']);
   });
 
   it('a symbol changes the heading only', () => {
@@ -44,6 +46,7 @@ describe('NewsEventsScreen', () => {
     render(<NewsEventsScreen />);
     expect(screen.getByText('TATAPOWER')).toBeTruthy();
     expect(screen.queryByText('NLCINDIA')).toBeNull();
+    expect(screen.getByRole('heading', { name: 'TATAPOWER News & Events' })).toBeTruthy();
     expect(screen.getAllByTestId('sample-news')).toHaveLength(6);
     expect(shownEvents()).toHaveLength(8);
   });

@@ -91,18 +91,21 @@ export function NewsEventsScreen() {
   const [filter, setFilter] = useState<EventFilter>(EVENT_FILTERS[0]);
   const [sheetEvent, setSheetEvent] = useState<CorporateEvent | null>(null);
   const events = selectEvents(SAMPLE_EVENTS, filter);
+  const symbol = headingSymbol(route.params?.symbol);
 
   return (
     <View style={[styles.root, { backgroundColor: c.bg }]}>
       <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
-        <View style={styles.heading}>
+        <View style={styles.heading} role="heading" accessible accessibilityLabel={`${symbol} News & Events`}>
           <Text style={[styles.symbol, { color: c.text }]} numberOfLines={1}>
-            {headingSymbol(route.params?.symbol)}
+            {symbol}
           </Text>
           <Text style={[styles.headingLabel, { color: c.primary }]}>News &amp; Events</Text>
         </View>
 
-        <Text style={[styles.section, { color: c.text }]}>Latest news</Text>
+        <Text role="heading" style={[styles.section, { color: c.text }]}>
+          Latest news
+        </Text>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip} style={styles.stripScroll}>
           {SAMPLE_NEWS.map((item) => (
             <NewsCard key={item.id} item={item} />
@@ -110,7 +113,9 @@ export function NewsEventsScreen() {
         </ScrollView>
 
         <View style={styles.sectionRow}>
-          <Text style={[styles.section, styles.sectionInRow, { color: c.text }]}>Events</Text>
+          <Text role="heading" style={[styles.section, styles.sectionInRow, { color: c.text }]}>
+            Events
+          </Text>
           <Ionicons name="information-circle-outline" size={18} color={c.textMuted} />
         </View>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip} style={styles.pillScroll}>

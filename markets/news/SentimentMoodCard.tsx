@@ -27,7 +27,7 @@ export function SentimentMoodCard({ feed, avg, mood, moodMeta }: Props) {
       accessibilityLabel={`Today's news mood: ${moodMeta.text}, ${formatScore(avg)}`}
       style={[styles.card, { backgroundColor: c.bgElevated, borderColor: c.border, shadowColor: c.shadow }, isDark ? styles.shadowDark : styles.shadowLight]}
     >
-      <View pointerEvents="none" style={styles.clip}>
+      <View pointerEvents="none" aria-hidden style={styles.clip}>
         <View style={[styles.glow, { backgroundColor: moodMeta.tint }]} />
         <View style={[styles.glowInner, { backgroundColor: moodMeta.tint }]} />
       </View>

@@ -113,7 +113,9 @@ export function AssetErrorBox({ text }: { text: string }) {
   const c = useColors();
   return (
     <View style={[styles.box, { borderColor: withOpacity(c.danger, 0.4), backgroundColor: c.dangerMuted }]}>
-      <Text style={[styles.boxTitle, { color: c.text }]}>Chart asset error</Text>
+      <Text role="heading" style={[styles.boxTitle, { color: c.text }]}>
+        Chart asset error
+      </Text>
       <Text selectable style={[styles.errorText, { color: c.danger }]}>
         {text}
       </Text>

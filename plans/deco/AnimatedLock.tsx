@@ -35,7 +35,7 @@ export function AnimatedLock({ size = 40, animate = true, style }: Props) {
 
   const seal = size * 0.78;
   return (
-    <View style={[{ width: size, height: size }, styles.box, style]} testID="animated-lock">
+    <View aria-hidden style={[{ width: size, height: size }, styles.box, style]} testID="animated-lock">
       <Animated.View
         pointerEvents="none"
         style={[

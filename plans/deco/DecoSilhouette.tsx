@@ -26,7 +26,7 @@ export function DecoSilhouette({ seed = 'tovik', height = 56, prominent = false,
   const areaTop = prominent ? (isDark ? 0.16 : 0.13) : deco.silhouetteFillOpacity;
   const lineOpacity = prominent ? (isDark ? 0.55 : 0.45) : deco.silhouetteStrokeOpacity;
   return (
-    <View pointerEvents="none" style={[{ width: '100%', height }, style]} testID="deco-silhouette">
+    <View pointerEvents="none" aria-hidden style={[{ width: '100%', height }, style]} testID="deco-silhouette">
       <Svg width="100%" height={height} viewBox={`0 0 ${SILHOUETTE_BOX.width} ${SILHOUETTE_BOX.height}`} preserveAspectRatio="none">
         <AreaLine
           idPrefix="sil"

@@ -24,7 +24,7 @@ export function DecoSpark({ seed = 'spark', width = 120, height = 40, tone = 'pr
   const offset = useDrawIn(shape.length, 950, false, `${seed}|${direction ?? ''}|${width}|${height}`);
   const stroke = color ?? (tone === 'positive' ? c.positive : tone === 'danger' ? c.danger : c.primary);
   return (
-    <View pointerEvents="none" style={[{ width, height }, style]} testID="deco-spark">
+    <View pointerEvents="none" aria-hidden style={[{ width, height }, style]} testID="deco-spark">
       <Svg width={width} height={height}>
         <AreaLine idPrefix="spk" shape={shape} offset={offset} fill={stroke} fillOpacity={deco.sparkAreaOpacity} stroke={stroke} strokeWidth={2} />
       </Svg>

@@ -10,7 +10,8 @@ export function DashboardHeader({ greeting, name, onBell, onSearch }: Props) {
   const c = useColors();
   return (
     <View style={styles.row}>
-      <View style={styles.text}>
+      {/* The greeting and the name are the screen's title, read as one heading. */}
+      <View style={styles.text} role="heading" accessible accessibilityLabel={`${greeting} ${name}`}>
         <Text style={[styles.greeting, { color: c.textMuted }]}>{greeting}</Text>
         <Text numberOfLines={1} style={[styles.name, { color: c.text }]} testID="dashboard-name">
           {name}

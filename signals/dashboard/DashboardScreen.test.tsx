@@ -120,6 +120,15 @@ describe('DashboardScreen', () => {
     await settle();
   });
 
+  it('is titled by its greeting and name as one heading, and its sections by headings', async () => {
+    serve();
+    render(<DashboardScreen />);
+    await settle();
+    expect(screen.getByRole('heading', { name: /^Good (Morning|Afternoon|Evening), Ravi$/ })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'BROWSE SIGNALS BY SEGMENT' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Top Signals · Today' })).toBeTruthy();
+  });
+
   it('after the load: the strip, the pick drawn from the list, the tiles and the top signals', async () => {
     serve();
     render(<DashboardScreen />);

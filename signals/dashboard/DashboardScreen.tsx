@@ -94,7 +94,9 @@ export function DashboardScreen() {
           )}
 
           <View style={styles.section}>
-            <Text style={[styles.label, { color: c.textMuted }]}>BROWSE SIGNALS BY SEGMENT</Text>
+            <Text role="heading" style={[styles.label, { color: c.textMuted }]}>
+              BROWSE SIGNALS BY SEGMENT
+            </Text>
             <SegmentTiles tiles={tiles} onOpen={onTile} />
           </View>
 

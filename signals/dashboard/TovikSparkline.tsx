@@ -29,7 +29,8 @@ export function TovikSparkline({ width = 170, height = 72, positive, danger, bgS
 
   return (
     <View pointerEvents="none" style={{ width, height }} testID="tovik-sparkline">
-      <Svg width={width} height={height} style={styles.unclipped}>
+      {/* A sketch of the pick's path: its figures are the card's texts. */}
+      <Svg width={width} height={height} style={styles.unclipped} aria-hidden>
         <Defs>
           <LinearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
             <Stop offset="0" stopColor={positive} stopOpacity={0.32} />

@@ -14,7 +14,7 @@ export function DetailHeader({ subtitle, saved, onBack, onBookmark }: Props) {
         <Ionicons name="arrow-back" size={20} color={c.text} />
       </Pressable>
       <View style={styles.titles}>
-        <Text style={[styles.title, { color: c.text }]} numberOfLines={1}>
+        <Text role="heading" style={[styles.title, { color: c.text }]} numberOfLines={1}>
           Signal Detail
         </Text>
         <Text style={[styles.subtitle, { color: c.textMuted }]} numberOfLines={1} testID="detail-subtitle">

@@ -158,6 +158,12 @@ describe('opening', () => {
     expect(screen.getByTestId('home-screen')).toBeTruthy();
   });
 
+  it('is titled by a heading, and each of its cards by a heading', async () => {
+    answers['sig-eq-reliance'] = [reliance()];
+    await open({ signal: reliance() });
+    expect(screen.getAllByRole('heading').map((h) => h.props.children)).toEqual(['Signal Detail', 'Trade Levels', 'Execution']);
+  });
+
   it('opened with an id alone shows "No signal selected", without the header bar, until an answer with an id arrives', async () => {
     const gated = gate(reliance());
     answers['sig-eq-reliance'] = [gated.promise];

@@ -475,3 +475,14 @@ it('the bell opens the inbox in the home tab; a card opens the detail with its r
   await flush();
   expect(screen.getByTestId('detail-title').props.children).toBe('TCS');
 });
+
+it('is titled by a heading, and its home icon is named for where it goes and takes the back action', async () => {
+  await mount();
+  expect(screen.getByRole('heading', { name: 'Signals' })).toBeTruthy();
+  act(() => feedNavigation.reset({ index: 1, routes: [{ name: 'Other' }, { name: 'SignalsFeed' }] }));
+  await flush();
+  fireEvent.press(button('Back to Home'));
+  await flush();
+  expect(screen.getByTestId('other-screen')).toBeTruthy();
+  expect(feedRoute()).toBeUndefined();
+});

@@ -131,7 +131,7 @@ function FeedFiltersView(p: FiltersProps) {
       </View>
 
       <View style={[styles.sideRow, { borderBottomColor: c.borderLight }]}>
-        <Pressable onPress={p.onHome} accessibilityRole="button" accessibilityLabel="Back" style={styles.home}>
+        <Pressable onPress={p.onHome} accessibilityRole="button" accessibilityLabel="Back to Home" style={styles.home}>
           <Ionicons name="home-outline" size={18} color={c.textSecondary} />
         </Pressable>
         {SIDE_FILTERS.map((s) => {

@@ -85,7 +85,7 @@ export function SignalBookmarksScreen({ navigation }: Props) {
         <Pressable onPress={goBack} accessibilityRole="button" accessibilityLabel="Go back" hitSlop={8} style={[styles.back, { backgroundColor: c.bgSurfaceSoft }]}>
           <Ionicons name="arrow-back" size={20} color={c.text} />
         </Pressable>
-        <Text style={[styles.title, { color: c.text }]} numberOfLines={1}>
+        <Text role="heading" style={[styles.title, { color: c.text }]} numberOfLines={1}>
           Saved Signals
         </Text>
         <View style={[styles.count, { backgroundColor: c.primaryMuted }]}>

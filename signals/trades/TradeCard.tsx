@@ -6,6 +6,7 @@ import { FitText } from '../../ui/FitText';
 import { Btn, useColors } from '../../ui/kit';
 import { withOpacity } from '../../ui/theme/withOpacity';
 import type { TradeItem } from './tradeItem';
+import { tradeCardSpeech } from './tradeSpeech';
 import { actionLines, avatarColor, categoryBadgeColor, optionChips, OPTIONS_COLOR, premiumBox, resultBanner, statusTone, type ActionLine } from './tradeText';
 
 type Props = { row: TradeItem; onOpen: (row: TradeItem) => void };
@@ -48,11 +49,22 @@ function TradeCardView({ row, onOpen }: Props) {
   const lines = actionLines(row);
   const banner = resultBanner(row);
   const id = `trade-card-${row.id}`;
+  const spoken = tradeCardSpeech({
+    category: row.category,
+    name: row.displayName,
+    subtitle: row.subtitle,
+    status: row.status,
+    isOption: row.isOption,
+    chips,
+    box,
+    lines,
+    banner: banner?.text ?? null,
+  });
   return (
     <Pressable
       onPress={open}
       accessibilityRole="button"
-      accessibilityLabel={`${row.displayName}, ${row.status}`}
+      accessibilityLabel={spoken}
       testID={id}
       style={({ pressed }) => [styles.card, { backgroundColor: c.bgElevated, borderColor: c.border }, pressed && styles.pressed]}
     >
@@ -63,7 +75,7 @@ function TradeCardView({ row, onOpen }: Props) {
       </View>
 
       <View style={styles.top}>
-        <View style={[styles.avatar, { backgroundColor: avatarColor(row.symbol) }]}>
+        <View aria-hidden style={[styles.avatar, { backgroundColor: avatarColor(row.symbol) }]}>
           <Text style={styles.initials}>{row.initials}</Text>
         </View>
         <View style={styles.names}>

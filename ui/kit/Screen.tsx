@@ -17,7 +17,7 @@ export function Screen({ title, subtitle, scroll = true, headerRight, children }
 
   const header = title ? (
     <View style={[styles.header, { backgroundColor: c.bgElevated, borderColor: c.border }]}>
-      <View pointerEvents="none" style={styles.clip}>
+      <View pointerEvents="none" aria-hidden style={styles.clip}>
         <View style={[styles.circleTop, { backgroundColor: c.primaryMuted }]} />
         <View style={[styles.circleBottom, { backgroundColor: c.accentMuted }]} />
       </View>
