@@ -523,11 +523,11 @@ async function main(): Promise<void> {
     const slopeOf = (a: Window, b: Window) => (b.busy - a.busy) / (b.fps - a.fps);
     printTable(
       'Cost of one tick: ms of main thread per socket frame, the slope of a line through the windows at x1, x10, x50 against socket frames per second; then each step on its own (where ticks of one frame are drawn together, the cost per tick falls as the rate grows)',
-      ['', 'busy ms/frame', 'CPU ms/frame', 'x1 to x10', 'x10 to x50', 'line at 0 fr/s', 'busy x1', 'busy x10', 'busy x50'],
+      ['', 'busy ms/frame', 'CPU ms/frame', 'line r²', 'x1 to x10', 'x10 to x50', 'line at 0 fr/s', 'busy x1', 'busy x10', 'busy x50'],
       Object.entries(live).map(([name, ws]) => {
         const busyLine = lineOf(ws, (w) => w.busy);
         const cpuLine = lineOf(ws, (w) => w.cpu);
-        return [name, f2(busyLine.slope), f2(cpuLine.slope), f2(slopeOf(ws[0], ws[1])), f2(slopeOf(ws[1], ws[2])), f1(busyLine.intercept), f1(ws[0].busy), f1(ws[1].busy), f1(ws[2].busy)];
+        return [name, f2(busyLine.slope), f2(cpuLine.slope), f2(busyLine.r2), f2(slopeOf(ws[0], ws[1])), f2(slopeOf(ws[1], ws[2])), f1(busyLine.intercept), f1(ws[0].busy), f1(ws[1].busy), f1(ws[2].busy)];
       }),
     );
 

@@ -89,6 +89,9 @@ test('a line through the points; none with a single x', () => {
   ]);
   assert.ok(Math.abs(line.slope - 0.5) < 1e-9);
   assert.ok(Math.abs(line.intercept - 20) < 1e-9);
+  assert.ok(Math.abs(line.r2 - 1) < 1e-9);
+  // A bend (cheaper ticks at the higher rate) shows as an r² below 1.
+  assert.ok(fitLine([{ x: 10, y: 50 }, { x: 100, y: 400 }, { x: 500, y: 600 }]).r2 < 0.95);
   assert.ok(Number.isNaN(fitLine([{ x: 1, y: 1 }]).slope));
   assert.ok(Number.isNaN(fitLine([{ x: 1, y: 1 }, { x: 1, y: 3 }]).slope));
 });

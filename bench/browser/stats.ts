@@ -1,7 +1,11 @@
-/** Least-squares line through the points: slope and intercept (NaN with fewer than two distinct x). */
-export function fitLine(points: { x: number; y: number }[]): { slope: number; intercept: number } {
+/**
+ * Least-squares line through the points: slope, intercept and r² (the share of
+ * the spread of y the line accounts for; 1 through two points). NaN with fewer
+ * than two distinct x.
+ */
+export function fitLine(points: { x: number; y: number }[]): { slope: number; intercept: number; r2: number } {
   const n = points.length;
-  if (n < 2) return { slope: NaN, intercept: NaN };
+  if (n < 2) return { slope: NaN, intercept: NaN, r2: NaN };
   const mx = points.reduce((s, p) => s + p.x, 0) / n;
   const my = points.reduce((s, p) => s + p.y, 0) / n;
   let sxx = 0;
@@ -10,9 +14,12 @@ export function fitLine(points: { x: number; y: number }[]): { slope: number; in
     sxx += (p.x - mx) ** 2;
     sxy += (p.x - mx) * (p.y - my);
   }
-  if (sxx === 0) return { slope: NaN, intercept: NaN };
+  if (sxx === 0) return { slope: NaN, intercept: NaN, r2: NaN };
   const slope = sxy / sxx;
-  return { slope, intercept: my - slope * mx };
+  const intercept = my - slope * mx;
+  const syy = points.reduce((s, p) => s + (p.y - my) ** 2, 0);
+  const residual = points.reduce((s, p) => s + (p.y - intercept - slope * p.x) ** 2, 0);
+  return { slope, intercept, r2: syy === 0 ? 1 : 1 - residual / syy };
 }
 
 /** One display refresh at 60 Hz. */
