@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
 import { afterFirstScreen } from './chunked';
+import { loadHttpClient } from './httpClientChunk';
 import { requestGeneration } from './requestStamp';
 
 // In the browser the HTTP client (axios and its set-up in httpClient.ts) comes
@@ -24,7 +25,7 @@ let loading: Promise<HttpClient> | null = null;
 /** The real client once its chunk is in. A failed fetch fails the requests that waited for it; the next request tries again. */
 function httpClient(): Promise<HttpClient> {
   loading ??= started
-    .then(() => import('./httpClient'))
+    .then(loadHttpClient)
     .then(
       (m) => (loaded = m),
       (e: unknown) => {

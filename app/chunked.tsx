@@ -55,10 +55,12 @@ const FIRST_SCREEN_LONGEST_MS = 3000;
 let firstScreenUp = false;
 let markFirstScreen: () => void = () => {};
 let firstScreen: Promise<void> | null = null;
+let longestWait: ReturnType<typeof setTimeout> | undefined;
 
 /** Called by the navigator once its first screen is up. */
 export function firstScreenShown(): void {
   firstScreenUp = true;
+  clearTimeout(longestWait);
   markFirstScreen();
 }
 
@@ -67,7 +69,7 @@ export function afterFirstScreen(): Promise<void> {
   firstScreen ??= new Promise<void>((resolve) => {
     if (firstScreenUp) return resolve();
     markFirstScreen = resolve;
-    setTimeout(resolve, FIRST_SCREEN_LONGEST_MS);
+    longestWait = setTimeout(resolve, FIRST_SCREEN_LONGEST_MS);
   });
   return firstScreen;
 }

@@ -1,5 +1,7 @@
 import type { AxiosInstance, CreateAxiosDefaults } from 'axios';
 
+import { loadHttpClient } from './httpClientChunk';
+
 /**
  * A plain HTTP client (no bearer token, no 401 handling), for the requests
  * that go outside `api`. In the browser axios comes with the HTTP client's
@@ -9,7 +11,7 @@ import type { AxiosInstance, CreateAxiosDefaults } from 'axios';
 export function create(config?: CreateAxiosDefaults): AxiosInstance {
   let real: Promise<AxiosInstance> | null = null;
   const client = () => {
-    real ??= import('./httpClient').then(
+    real ??= loadHttpClient().then(
       (m) => m.createPlainClient(config),
       (e: unknown) => {
         real = null;

@@ -5,4 +5,15 @@ export const secureStorage = {
   getItem: (key: string): Promise<string | null> => AsyncStorage.getItem(key),
   setItem: (key: string, value: string): Promise<void> => AsyncStorage.setItem(key, value),
   removeItem: (key: string): Promise<void> => AsyncStorage.removeItem(key),
+  /**
+   * What is stored under `key`, read without waiting: the browser's store (the
+   * same local storage) answers at once. Undefined when it cannot be read.
+   */
+  peekItem: (key: string): string | null | undefined => {
+    try {
+      return globalThis.localStorage.getItem(key);
+    } catch {
+      return undefined;
+    }
+  },
 };

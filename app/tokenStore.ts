@@ -18,6 +18,11 @@ export function getAccessToken(): Promise<string | null> {
   return secureStorage.getItem(ACCESS_TOKEN_KEY);
 }
 
+/** True when the store can tell at once that no access token is stored (the browser's can). */
+export function noAccessTokenStored(): boolean {
+  return secureStorage.peekItem(ACCESS_TOKEN_KEY) === null;
+}
+
 export function getRefreshToken(): Promise<string | null> {
   return secureStorage.getItem(REFRESH_TOKEN_KEY);
 }

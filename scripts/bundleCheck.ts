@@ -171,3 +171,35 @@ export function leanBundleProblems(sources: readonly string[]): string[] {
   if (sources.some((s) => s.includes('/@egjs/hammerjs/'))) problems.push('hammerjs');
   return problems;
 }
+
+// ---- What the browser's first screen loads --------------------------------------
+
+/** The scripts the export's page loads before anything else runs (its script tags), as paths inside the export. */
+export function startScripts(dir: string): string[] {
+  const page = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  return [...page.matchAll(/<script [^>]*src="([^"]+\.js)"/g)].map((m) => decodeURI(m[1]).replace(/^\//, ''));
+}
+
+/** The source files of the scripts the page loads at start, read from their source maps. */
+export function startSources(dir: string): string[] {
+  const sources = new Set<string>();
+  for (const script of startScripts(dir)) {
+    const map = path.join(dir, `${script}.map`);
+    if (!existsSync(map)) continue;
+    for (const s of (JSON.parse(readFileSync(map, 'utf8')) as { sources?: string[] }).sources ?? []) sources.add(s.split(path.sep).join('/'));
+  }
+  return [...sources].sort();
+}
+
+/** Packages that the first screen does not need, and that the scripts loaded at start must not hold. */
+const NOT_AT_START: readonly { what: string; dir: string }[] = [
+  { what: 'the HTTP client (axios)', dir: '/node_modules/axios/' },
+  { what: "React Navigation's header kit (@react-navigation/elements)", dir: '/node_modules/@react-navigation/elements/' },
+  { what: 'the native stack (@react-navigation/native-stack)', dir: '/node_modules/@react-navigation/native-stack/' },
+  { what: 'the colour helpers (color)', dir: '/node_modules/color/' },
+];
+
+/** What the scripts loaded at start hold that the first screen does not need. */
+export function startBundleProblems(sources: readonly string[]): string[] {
+  return NOT_AT_START.filter(({ dir }) => sources.some((s) => s.includes(dir))).map(({ what }) => what);
+}

@@ -5,7 +5,20 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
 
-import { bundleSources, checkExport, DEV_MARKERS, devSettingValues, findMarkers, leanBundleProblems, parseEnvFile, settingMarkers, type Env } from './bundleCheck';
+import {
+  bundleSources,
+  checkExport,
+  DEV_MARKERS,
+  devSettingValues,
+  findMarkers,
+  leanBundleProblems,
+  parseEnvFile,
+  settingMarkers,
+  startBundleProblems,
+  startScripts,
+  startSources,
+  type Env,
+} from './bundleCheck';
 import { releaseApiBase, releaseEnv } from './releaseExport';
 
 const root = path.resolve(__dirname, '..');
@@ -137,9 +150,45 @@ describe('release export after a test build', () => {
     const sources = bundleSources(releaseOut);
     assert.ok(sources.some((s) => s.endsWith('glyphmaps/Ionicons.json')), 'the source maps list the bundle\'s files');
     assert.deepEqual(leanBundleProblems(sources), []);
+    // The scripts the page loads at start hold what the splash needs, and neither the HTTP client nor the header kit.
+    const atStart = startSources(releaseOut);
+    assert.ok(startScripts(releaseOut).some((s) => /\/index-[0-9a-f]+\.js$/.test(s)), 'the page loads the entry bundle');
+    assert.ok(atStart.some((s) => s.endsWith('/auth/SplashScreen.tsx')), 'the splash is in the scripts loaded at start');
+    assert.ok(sources.some((s) => s.includes('/node_modules/axios/')), 'the export holds the HTTP client in a later chunk');
+    assert.deepEqual(startBundleProblems(atStart), []);
     const head = readFileSync(path.join(releaseOut, 'index.html'), 'utf8');
     assert.equal((head.match(/<link rel="preload" [^>]*as="font"/g) ?? []).length, 5);
   });
+});
+
+describe('what the page loads at start', () => {
+  it('reads the scripts from the page, in order', () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'start-scripts-'));
+    try {
+      writeFileSync(
+        path.join(dir, 'index.html'),
+        '<head><link rel="preload" href="/a.ttf" as="font"></head><body><script src="/_expo/static/js/web/__common-1.js" defer></script><script src="/_expo/static/js/web/index-2.js" defer></script></body>',
+      );
+      assert.deepEqual(startScripts(dir), ['_expo/static/js/web/__common-1.js', '_expo/static/js/web/index-2.js']);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  const nm = (p: string) => `../node_modules/${p}`;
+  const cases: [string[], string[]][] = [
+    [['../app/App.tsx', '../auth/SplashScreen.tsx', nm('@react-navigation/native/lib/module/index.js'), nm('react-dom/index.js')], []],
+    [[nm('axios/lib/axios.js'), '../app/httpClient.ts'], ['the HTTP client (axios)']],
+    [
+      [nm('@react-navigation/elements/lib/module/Header/Header.js'), nm('@react-navigation/native-stack/lib/module/index.js'), nm('color/index.js'), nm('color-convert/index.js')],
+      ["React Navigation's header kit (@react-navigation/elements)", 'the native stack (@react-navigation/native-stack)', 'the colour helpers (color)'],
+    ],
+  ];
+  for (const [sources, expected] of cases) {
+    it(`${sources.map((s) => path.basename(s)).join(', ')}: ${expected.length ? expected.join('; ') : 'what the first screen needs'}`, () => {
+      assert.deepEqual(startBundleProblems(sources), expected);
+    });
+  }
 });
 
 describe('lean browser bundles', () => {

@@ -6,6 +6,7 @@ import { AppState, Text, type AppStateStatus } from 'react-native';
 
 import { api } from '../api';
 import { profileDraftKey, saveProfileDraft } from '../profileDrafts';
+import { secureStorage } from '../secureStorage';
 import { ACCESS_TOKEN_KEY, getAccessToken, getRefreshToken, REFRESH_TOKEN_KEY, refreshClient } from '../tokenStore';
 import { AuthProvider, useAuth } from './AuthProvider';
 import type { AuthSession } from './types';
@@ -90,6 +91,27 @@ describe('restore at start', () => {
     expect(apiMock.history.get).toHaveLength(0);
     expect(session.user).toBeNull();
     expect(session.token).toBeNull();
+  });
+
+  it.each([
+    ['tells nothing is stored', null, false],
+    ['cannot tell (Android)', undefined, true],
+    ['holds a token', 'a1', true],
+  ] as const)('is still restoring at the first render only unless the store %s at once', async (_name, peeked, restoringAtFirst) => {
+    jest.spyOn(secureStorage, 'peekItem').mockReturnValue(peeked);
+    if (peeked) {
+      await seed(peeked, 'r1');
+      apiMock.onGet('/auth/me').replyOnce(200, ME);
+    }
+    const seen: boolean[] = [];
+    render(
+      <AuthProvider>
+        <Probe onSession={(s) => seen.push(s.loading)} />
+      </AuthProvider>,
+    );
+    expect(seen[0]).toBe(restoringAtFirst);
+    await waitFor(() => expect(seen[seen.length - 1]).toBe(false));
+    expect(apiMock.history.get).toHaveLength(peeked ? 1 : 0);
   });
 
   it('removes a stored demo token and starts signed out without a request', async () => {

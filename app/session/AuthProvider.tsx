@@ -10,6 +10,7 @@ import {
   getAccessToken,
   isDemoToken,
   newSessionGeneration,
+  noAccessTokenStored,
   removeAccessToken,
   sessionGeneration,
   setAuthTokens,
@@ -26,7 +27,9 @@ const AuthContext = createContext<AuthSession | undefined>(undefined);
 
 /** The session holder: restores the sign-in at start, signs in and out, answers 401s with a refresh. */
 export function AuthProvider({ children }: { children: ReactNode }) {
-  const [loading, setLoading] = useState(true);
+  // With nothing stored the restore has nothing to wait for: where the store
+  // can tell that at once, it has ended before the first screen is drawn.
+  const [loading, setLoading] = useState(() => !noAccessTokenStored());
   const [user, setUserState] = useState<User | null>(null);
   const [token, setToken] = useState<string | null>(null);
   const userRef = useRef<User | null>(null);
