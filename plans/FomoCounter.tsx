@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Ionicons from '../ui/Icon';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -9,7 +10,7 @@ import { withOpacity } from '../ui/theme/withOpacity';
 type Props = { missedCount: number; onPress?: () => void; style?: StyleProp<ViewStyle> };
 
 /** "N signals you couldn't see this week", as one pressable row; nothing for no count. */
-export function FomoCounter({ missedCount, onPress, style }: Props) {
+export const FomoCounter = memo(function FomoCounter({ missedCount, onPress, style }: Props) {
   const c = useColors();
   if (!(missedCount > 0)) return null;
   return (
@@ -34,7 +35,7 @@ export function FomoCounter({ missedCount, onPress, style }: Props) {
       <Ionicons name="chevron-forward" size={18} color={c.primary} />
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, borderWidth: 1, borderRadius: 14, padding: 12 },

@@ -1,5 +1,5 @@
 import Ionicons from '../ui/Icon';
-import { useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { ColorPalette } from '../ui/theme/palettes';
@@ -20,7 +20,7 @@ type Props = {
 };
 
 /** The upgrade-path card: the tier chips, the ladder of markets and two buttons. */
-export function FomoUpgradeBlock({ coverage, tierRank, onCompare, onStopMissing, style }: Props) {
+export const FomoUpgradeBlock = memo(function FomoUpgradeBlock({ coverage, tierRank, onCompare, onStopMissing, style }: Props) {
   const c = useColors();
   const next = nextTierUp(tierRank);
   const nextRank = TIER_RANK[next];
@@ -93,7 +93,7 @@ export function FomoUpgradeBlock({ coverage, tierRank, onCompare, onStopMissing,
       </Pressable>
     </Animated.View>
   );
-}
+});
 
 function TierChip({ rank, userRank, nextRank, colors: c }: { rank: number; userRank: number; nextRank: number; colors: ColorPalette }) {
   const isNext = rank === nextRank;

@@ -1,5 +1,5 @@
 import Ionicons from '../../ui/Icon';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAuth } from '../../app/session/AuthProvider';
@@ -17,7 +17,7 @@ type Props = {
 };
 
 /** The Test Drive banner: start it, keep Ultra Pro after the KYC trial, or the sessions left. */
-export function TrialBanner({ states = DEFAULT_BANNER_STATES, onActivated, onViewPlans, style }: Props) {
+export const TrialBanner = memo(function TrialBanner({ states = DEFAULT_BANNER_STATES, onActivated, onViewPlans, style }: Props) {
   const c = useColors();
   const { user } = useAuth();
   const [busy, setBusy] = useState(false);
@@ -89,7 +89,7 @@ export function TrialBanner({ states = DEFAULT_BANNER_STATES, onActivated, onVie
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', gap: 10, borderWidth: 1, borderRadius: 16, padding: 12 },

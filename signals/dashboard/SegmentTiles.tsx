@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Ionicons from '../../ui/Icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -9,7 +10,7 @@ import type { SegmentTile } from './dashboardRules';
 type Props = { tiles: readonly SegmentTile[]; onOpen: (tile: SegmentTile) => void };
 
 /** The four segment tiles in two columns, each with its live count. */
-export function SegmentTiles({ tiles, onOpen }: Props) {
+export const SegmentTiles = memo(function SegmentTiles({ tiles, onOpen }: Props) {
   const c = useColors();
   return (
     <View style={styles.grid}>
@@ -38,7 +39,7 @@ export function SegmentTiles({ tiles, onOpen }: Props) {
       })}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 10 },

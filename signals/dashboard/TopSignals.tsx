@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Ionicons from '../../ui/Icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -10,7 +11,7 @@ import { topSignalSpeech } from './topSignalSpeech';
 type Props = { rows: readonly TopSignal[]; onOpen: (signal: Signal) => void; onSeeAll: () => void };
 
 /** "Top Signals · Today": the day's best calls, each opening its detail. */
-export function TopSignals({ rows, onOpen, onSeeAll }: Props) {
+export const TopSignals = memo(function TopSignals({ rows, onOpen, onSeeAll }: Props) {
   const c = useColors();
   return (
     <View>
@@ -58,7 +59,7 @@ export function TopSignals({ rows, onOpen, onSeeAll }: Props) {
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 10 },

@@ -1,6 +1,6 @@
 import Ionicons from '../../ui/Icon';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useId, useState } from 'react';
+import { memo, useId, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
@@ -44,7 +44,7 @@ export function sketchWidthFor(bodyWidth: number): number {
 }
 
 /** The day's top pick as a hero card: a placeholder while loading, a note when there is none. */
-export function TovikTodayCard({ signal, onPress, isLoading = false }: Props) {
+export const TovikTodayCard = memo(function TovikTodayCard({ signal, onPress, isLoading = false }: Props) {
   const c = useColors();
   const { user } = useAuth();
   const [bodyWidth, setBodyWidth] = useState(0);
@@ -142,7 +142,7 @@ export function TovikTodayCard({ signal, onPress, isLoading = false }: Props) {
       </View>
     </Pressable>
   );
-}
+});
 
 function Background({ colors: c, glows = false }: { colors: ColorPalette; glows?: boolean }) {
   return (
