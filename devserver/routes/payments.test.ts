@@ -69,16 +69,22 @@ describe('payments', () => {
 
   it('keeps a malformed Host header out of the QR address', async () => {
     const http = await import('node:http');
-    const body: string = await new Promise((resolve, reject) => {
-      const req = http.request(`${srv.api}/payment-details`, { headers: { Host: 'evil.com/x?', Authorization: `Bearer ${token}` } }, (res) => {
-        let text = '';
-        res.on('data', (c) => (text += c));
-        res.on('end', () => resolve(text));
+    const ask = (host: string): Promise<{ status: number; body: string }> =>
+      new Promise((resolve, reject) => {
+        const req = http.request(`${srv.api}/payment-details`, { headers: { Host: host, Authorization: `Bearer ${token}` } }, (res) => {
+          let text = '';
+          res.on('data', (c) => (text += c));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text }));
+        });
+        req.on('error', reject);
+        req.end();
       });
-      req.on('error', reject);
-      req.end();
-    });
-    assert.equal(JSON.parse(body).qr_image_url, `${srv.api}/payment-details/qr.png`);
+    // The server answers no request addressed to another name, so such a Host never reaches the route.
+    const malformed = await ask('evil.com/x?');
+    assert.equal(malformed.status, 400);
+    assert.doesNotMatch(malformed.body, /evil/);
+    const own = await ask(new URL(srv.api).host);
+    assert.equal(JSON.parse(own.body).qr_image_url, `${srv.api}/payment-details/qr.png`);
   });
 
   it('accepts a proof, prices it from the plan, keeps it under its own name, and lists it first', async () => {
