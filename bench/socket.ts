@@ -279,16 +279,23 @@ async function serverFigures(healthSeconds: number, soakSeconds: number, settleS
     const soakStart = Date.now();
     let peak = 0;
     let halfRss = NaN;
+    let allGoneAt = NaN;
+    let polled = 0;
     while (Date.now() - soakStart < soakSeconds * 1000) {
       peak = Math.max(peak, rssMb(pid));
       if (Number.isNaN(halfRss) && Date.now() - soakStart >= (soakSeconds * 1000) / 2) halfRss = rssMb(pid);
+      if (Number.isNaN(allGoneAt) && Date.now() - polled >= 1000) {
+        polled = Date.now();
+        if ((await openCount(api)) === 0) allGoneAt = (Date.now() - soakStart) / 1000;
+      }
       await sleep(250);
     }
     const soakRss = rssMb(pid);
     peak = Math.max(peak, soakRss);
     const stillOpen = await openCount(api);
     await stopClients(stall.child);
-    printOutcome(`the 20 non-reading sockets (${stillOpen} still open on the server at the end of the soak)`, stall.outcome);
+    const cut = Number.isNaN(allGoneAt) ? '' : `; the server had let go of all of them ${fmt(allGoneAt, 0)} s in`;
+    printOutcome(`the 20 non-reading sockets (${stillOpen} still open on the server at the end of the soak${cut})`, stall.outcome);
     await sleep(settleSeconds * 1000);
     const afterRss = rssMb(pid);
 
