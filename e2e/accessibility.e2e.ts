@@ -33,19 +33,50 @@ async function openApp() {
   return opened;
 }
 
+const money = '₹[\\d,]+\\.\\d{2}';
+
 test('the accessibility tree of the cards: a signal, a top-signal row, an alert and a news article', async () => {
   const { page, context } = await openApp();
-  await record('top-signal row (home)', page.getByTestId('top-signal-row').first());
+  const home = await record('the dashboard\'s headings', page.getByTestId('dashboard-screen'));
+  assert.match(home, /heading "Good (Morning|Afternoon|Evening), \w+"/);
+  assert.match(home, /heading "BROWSE SIGNALS BY SEGMENT"/);
+  assert.match(home, /heading "Top Signals · Today"/);
+  // The drawings (the pick's sketch and glows, the tiles' sparklines) are not read: no unnamed image.
+  assert.doesNotMatch(home, /- img\b/);
+
+  await page.getByTestId('top-signal-row').first().scrollIntoViewIfNeeded();
+  await page.screenshot({ path: path.join(ARTIFACTS, 'accessibility-dashboard-light.png') });
+
+  // A top-signal row: symbol, side, exchange and gain.
+  const row = await record('top-signal row (home)', page.getByTestId('top-signal-row').first());
+  assert.match(row, /button "[A-Z0-9]+, (BUY|SELL), (NSE|MCX), \+\d+\.\d%"/);
 
   await centreButton(page).click();
-  await record('signal card (feed)', page.getByTestId('signal-card-sig-eq-tcs'));
+  const feed = await record('the feed page: its heading and home icon', page.locator('body'));
+  assert.match(feed, /heading "Signals"/);
+  assert.match(feed, /button "Back to Home"/);
+  assert.doesNotMatch(feed, /button "Back"/);
+
+  // The signal card: hero, segment, company, side; the levels; the live return and status; the time.
+  const card = await record('signal card (feed)', page.getByTestId('signal-card-sig-eq-tcs'));
+  assert.match(
+    card,
+    new RegExp(
+      `button "TCS, Equity, Tata Consultancy, SELL\\. Entry ${money}, Target 1 ${money}, Target 2 ${money}, Stoploss ${money}\\. ` +
+        `Qty \\d+, [+-]₹[\\d,]+ \\([+-][\\d.]+%\\), Active\\. \\d{2} \\w{3}, \\d{2}:\\d{2} (am|pm)"`,
+    ),
+  );
 
   await tab(page, 'Home').click();
   await page.getByRole('button', { name: 'Alerts', exact: true }).first().click();
-  await record('alert card (inbox)', page.getByTestId('alert-card').first());
+  // An alert card: title and unread state, message, age.
+  const alert = await record('alert card (inbox)', page.getByTestId('alert-card').first());
+  assert.match(alert, /button "[^"]+(, unread)?\. [^"]+\. (Just now|\d+[mhdw] ago|Yesterday)"/);
 
   await tab(page, 'News').click();
-  await record('news card (market news)', page.getByTestId('news-article').first());
+  // A news card: source and age, sentiment and score, headline, summary.
+  const news = await record('news card (market news)', page.getByTestId('news-article').first());
+  assert.match(news, /link "[^",.]+(, [^",.]+)?\. (Bullish|Bearish|Neutral) [+-]\d\.\d{2}\. [^"]+\. [^"]+"/);
   await context.close();
 });
 

@@ -41,7 +41,8 @@ async function openNewsTab(page: Page) {
 }
 
 const mood = (page: Page) => page.getByTestId('news-mood-card');
-const articleTitles = (page: Page) => page.getByTestId('news-article').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+const articleTitles = (page: Page) =>
+  page.getByTestId('news-article').evaluateAll((els) => els.map((el) => el.querySelector('[data-testid="news-title"]')?.textContent ?? null));
 
 for (const mode of ['light', 'dark'] as const) {
   test(`news tab (${mode}): the mood, the sentiment filters and an article's link opened in a new page`, async () => {

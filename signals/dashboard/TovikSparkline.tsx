@@ -47,7 +47,7 @@ export function TovikSparkline({ width = 170, height = 72, positive, danger, bgS
         testID="tovik-sparkline-marker"
         style={[styles.marker, { left: last.x - MARKER / 2, top: last.y - MARKER / 2, opacity, transform: [{ scale }] }]}
       >
-        <Svg width={MARKER} height={MARKER}>
+        <Svg width={MARKER} height={MARKER} aria-hidden>
           <Circle cx={MARKER / 2} cy={MARKER / 2} r={5} fill={positive} />
           <Circle cx={MARKER / 2} cy={MARKER / 2} r={3} fill="#ffffff" />
         </Svg>

@@ -146,7 +146,7 @@ export const TovikTodayCard = memo(function TovikTodayCard({ signal, onPress, is
 
 function Background({ colors: c, glows = false }: { colors: ColorPalette; glows?: boolean }) {
   return (
-    <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.clip]}>
+    <View pointerEvents="none" aria-hidden style={[StyleSheet.absoluteFill, styles.clip]}>
       <LinearGradient
         colors={[c.heroFrom, c.heroVia, c.heroTo]}
         locations={[0, 0.55, 1]}
