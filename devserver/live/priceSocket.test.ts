@@ -270,7 +270,9 @@ class FakePeer extends EventEmitter {
 function rig(limits: Partial<SocketLimits> = {}, baseFor: (s: string) => number | undefined = () => undefined) {
   const clock = { now: 1_700_000_000_000 };
   const book = new PriceBook({ baseFor, random: () => 0.9, nowMs: () => clock.now });
-  const socket = new PriceSocket(book, { random: () => 0, nowMs: () => clock.now, limits });
+  /** The timer's beat's next slices, run by hand. */
+  const deferred: (() => void)[] = [];
+  const socket = new PriceSocket(book, { random: () => 0, nowMs: () => clock.now, limits, defer: (next) => deferred.push(next) });
   const peers: FakePeer[] = [];
   const open = (userId = 'u-1') => {
     const peer = new FakePeer();
@@ -278,7 +280,7 @@ function rig(limits: Partial<SocketLimits> = {}, baseFor: (s: string) => number 
     peers.push(peer);
     return peer;
   };
-  return { clock, book, socket, open, done: () => socket.close() };
+  return { clock, book, socket, open, deferred, done: () => socket.close() };
 }
 
 describe('price socket beats and limits', () => {
@@ -308,6 +310,34 @@ describe('price socket beats and limits', () => {
     assert.deepEqual(a.ticked(), ['AAA']);
     assert.deepEqual(b.ticked(), ['BBB']);
     assert.equal(socket.followedSymbols(), 2);
+    done();
+  });
+
+  it("spreads the timer's beat over slices of a bounded number of frames, one beat at a time", () => {
+    const { book, socket, open, deferred, done } = rig({ framesPerSlice: 4 });
+    const steps = mock.method(book, 'step');
+    const a = open('u-1');
+    const b = open('u-2');
+    a.say({ action: 'subscribe', symbols: ['S1', 'S2', 'S3', 'S4', 'S5'] });
+    b.say({ action: 'subscribe', symbols: ['S1', 'S5'] });
+    a.take();
+    b.take();
+    // S1 to both, S2, S3 to a: the slice ends at the fourth frame; the rest waits for the next turn.
+    socket.beatInSlices();
+    assert.deepEqual(a.ticked(), ['S1', 'S2', 'S3']);
+    assert.deepEqual(b.ticked(), ['S1']);
+    assert.equal(deferred.length, 1);
+    socket.beatInSlices(); // the timer again, before this beat is through: nothing more
+    assert.equal(steps.mock.callCount(), 3);
+    b.hangUp(); // gone between two slices
+    deferred.shift()!();
+    assert.deepEqual(a.ticked(), ['S4', 'S5']);
+    assert.deepEqual(b.ticked(), []);
+    assert.equal(steps.mock.callCount(), 5, 'each symbol once');
+    assert.deepEqual(deferred, []);
+    // The beat is through: the timer's next one starts over.
+    socket.beatInSlices();
+    assert.deepEqual(a.ticked(), ['S1', 'S2', 'S3', 'S4']);
     done();
   });
 

@@ -24,6 +24,8 @@ export type SocketLimits = {
   maxBufferedBytes: number;
   /** How long a socket may stay past that before it is cut off. */
   behindForMs: number;
+  /** Frames the timer's beat sends before it lets other work (a request, say) run. */
+  framesPerSlice: number;
 };
 
 export const DEFAULT_LIMITS: SocketLimits = {
@@ -32,6 +34,7 @@ export const DEFAULT_LIMITS: SocketLimits = {
   symbolsPerServer: 2000,
   maxBufferedBytes: 256 * 1024,
   behindForMs: 5000,
+  framesPerSlice: 500,
 };
 
 /**
@@ -80,6 +83,8 @@ export type PriceSocketOptions = {
   random?: () => number;
   nowMs?: () => number;
   limits?: Partial<SocketLimits>;
+  /** Runs the next slice of a beat after what is waiting (setImmediate). */
+  defer?: (next: () => void) => void;
 };
 
 /**
@@ -102,7 +107,10 @@ export class PriceSocket {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
   private readonly random: () => number;
   private readonly nowMs: () => number;
+  private readonly defer: (next: () => void) => void;
   private timer: ReturnType<typeof setInterval> | null = null;
+  /** The timer's beat while it is under way. */
+  private beating: Generator<void, void, void> | null = null;
 
   constructor(
     private readonly book: PriceBook,
@@ -111,6 +119,7 @@ export class PriceSocket {
     this.random = options.random ?? Math.random;
     this.nowMs = options.nowMs ?? Date.now;
     this.limits = { ...DEFAULT_LIMITS, ...options.limits };
+    this.defer = options.defer ?? ((next) => void setImmediate(next));
   }
 
   /** A socket token for one user, good for one connection within a minute. */
@@ -178,6 +187,7 @@ export class PriceSocket {
   /** Takes a socket out of every book (at once, even while its close is still under way). */
   private release(client: Client): void {
     if (!this.clients.delete(client)) return;
+    client.sending = false;
     const own = this.byUser.get(client.userId);
     own?.delete(client);
     if (own && own.size === 0) this.byUser.delete(client.userId);
@@ -240,13 +250,32 @@ export class PriceSocket {
 
   private startTicking(): void {
     if (this.timer) return;
-    this.timer = setInterval(() => this.beat(), TICK_EVERY_MS);
+    this.timer = setInterval(() => this.beatInSlices(), TICK_EVERY_MS);
     this.timer.unref?.();
   }
 
   private stopTicking(): void {
     if (this.timer) clearInterval(this.timer);
     this.timer = null;
+    this.beating?.return();
+    this.beating = null;
+  }
+
+  /**
+   * The timer's beat: in slices of a bounded number of frames, with whatever
+   * else is waiting run between them, so a long beat never holds up a request
+   * for long. While one is under way, the next is skipped.
+   */
+  beatInSlices(): void {
+    if (this.beating) return;
+    const slices = this.slicedBeat(this.limits.framesPerSlice);
+    this.beating = slices;
+    const next = () => {
+      if (this.beating !== slices) return;
+      if (slices.next().done) this.beating = null;
+      else this.defer(next);
+    };
+    next();
   }
 
   /** Whether a socket can take more now; one that has not caught up for too long is cut off. */
@@ -264,28 +293,45 @@ export class PriceSocket {
     return false;
   }
 
-  /** One beat: move each followed symbol (most of the time) and tell the subscribers that keep up. */
+  /** One whole beat at once: move each followed symbol (most of the time) and tell the subscribers that keep up. */
   beat(): void {
+    const slices = this.slicedBeat(Infinity);
+    while (!slices.next().done) continue;
+  }
+
+  /** A beat that pauses after each `framesPerSlice` frames; a socket's frames of one slice leave in one write. */
+  private *slicedBeat(framesPerSlice: number): Generator<void, void, void> {
     const now = this.nowMs();
     const sending: Client[] = [];
     for (const c of [...this.clients]) {
       c.sending = c.symbols.size > 0 && c.ws.readyState === WebSocket.OPEN && this.keepingUp(c, now);
-      if (!c.sending) continue;
-      sending.push(c);
-      c.transport?.cork();
+      if (c.sending) sending.push(c);
     }
+    if (sending.length === 0) return;
+    const cork = () => sending.forEach((c) => c.transport?.cork());
+    const uncork = () => sending.forEach((c) => c.transport?.uncork());
+    cork();
+    let frames = 0;
     try {
-      if (sending.length === 0) return;
       for (const [symbol, subs] of this.subscribers) {
         if (this.random() > MOVE_CHANCE) continue;
         const frame = JSON.stringify({ type: 'tick', symbol, ...this.book.step(symbol) });
-        for (const c of subs) if (c.sending) c.ws.send(frame);
+        for (const c of subs) {
+          // A socket let go of while the beat paused is no longer sending.
+          if (!c.sending || c.ws.readyState !== WebSocket.OPEN) continue;
+          c.ws.send(frame);
+          frames += 1;
+        }
+        if (frames >= framesPerSlice) {
+          frames = 0;
+          uncork();
+          yield;
+          cork();
+        }
       }
     } finally {
-      for (const c of sending) {
-        c.sending = false;
-        c.transport?.uncork();
-      }
+      uncork();
+      for (const c of sending) c.sending = false;
     }
   }
 
