@@ -426,6 +426,27 @@ describe('price socket beats and limits', () => {
     done();
   });
 
+  it("lets go of the last socket in the middle of the timer's beat, and ticks again for the next one", () => {
+    const { clock, socket, open, deferred, done } = rig({ maxBufferedBytes: 1000, behindForMs: 0, framesPerSlice: 1 });
+    const slow = open('u-1');
+    slow.say({ action: 'subscribe', symbols: ['S1', 'S2'] });
+    slow.take();
+    slow.bufferedAmount = 5000;
+    socket.beatInSlices();
+    assert.equal(slow.terminated, true);
+    assert.deepEqual(socket.sockets(), []);
+    assert.deepEqual(deferred, []);
+    const next = open('u-1');
+    next.say({ action: 'subscribe', symbols: ['S1', 'S2'] });
+    next.take();
+    clock.now += 300;
+    socket.beatInSlices();
+    assert.deepEqual(next.ticked(), ['S1']);
+    deferred.shift()!();
+    assert.deepEqual(next.ticked(), ['S2']);
+    done();
+  });
+
   it('answers a socket that is behind with nothing at all, not even a pong', () => {
     const { socket, open, done } = rig({ maxBufferedBytes: 1000 });
     const slow = open();

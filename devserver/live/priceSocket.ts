@@ -111,6 +111,8 @@ export class PriceSocket {
   private timer: ReturnType<typeof setInterval> | null = null;
   /** The timer's beat while it is under way. */
   private beating: Generator<void, void, void> | null = null;
+  /** Whether a slice of it is running right now (it cannot be ended from inside). */
+  private inSlice = false;
 
   constructor(
     private readonly book: PriceBook,
@@ -257,8 +259,10 @@ export class PriceSocket {
   private stopTicking(): void {
     if (this.timer) clearInterval(this.timer);
     this.timer = null;
-    this.beating?.return();
+    const beating = this.beating;
     this.beating = null;
+    // A slice that stops the ticking itself (its last socket let go of) ends when it returns, below.
+    if (beating && !this.inSlice) beating.return();
   }
 
   /**
@@ -272,7 +276,16 @@ export class PriceSocket {
     this.beating = slices;
     const next = () => {
       if (this.beating !== slices) return;
-      if (slices.next().done) this.beating = null;
+      this.inSlice = true;
+      let done: boolean | undefined;
+      try {
+        done = slices.next().done;
+      } finally {
+        this.inSlice = false;
+      }
+      if (this.beating !== slices) {
+        if (!done) slices.return();
+      } else if (done) this.beating = null;
       else this.defer(next);
     };
     next();
