@@ -4,7 +4,7 @@ import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-nat
 
 import type { AuthStackParamList } from '../app/navigation/routes';
 import { useColors } from '../ui/theme/ThemeProvider';
-import { AppIcon } from './parts';
+import { AppIcon } from './AppIcon';
 
 export const SPLASH_MS = 1800;
 export const LOGO_LONG_PRESS_MS = 900;

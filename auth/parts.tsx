@@ -1,12 +1,12 @@
 import Ionicons from '../ui/Icon';
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useColors } from '../ui/theme/ThemeProvider';
 
-export const APP_ICON = require('../assets/icon.png');
+export { APP_ICON, AppIcon } from './AppIcon';
 
 /** The circular back button of the sign-in screens: one screen back, when there is one. */
 export function BackButton() {
@@ -24,15 +24,6 @@ export function BackButton() {
     >
       <Ionicons name="arrow-back" size={20} color={c.text} />
     </Pressable>
-  );
-}
-
-export function AppIcon({ size = 72, style }: { size?: number; style?: StyleProp<ViewStyle> }) {
-  const c = useColors();
-  return (
-    <View style={[styles.iconFrame, { width: size + 16, height: size + 16, borderColor: c.border, backgroundColor: c.bgElevated }, style]}>
-      <Image source={APP_ICON} style={{ width: size, height: size, borderRadius: size / 5 }} resizeMode="contain" />
-    </View>
   );
 }
 
@@ -58,5 +49,4 @@ const styles = StyleSheet.create({
   page: { flexGrow: 1, paddingHorizontal: 22 },
   back: { width: 42, height: 42, borderRadius: 21, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.7 },
-  iconFrame: { alignSelf: 'center', borderRadius: 24, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
 });
