@@ -435,7 +435,7 @@ describe('price socket beats and limits', () => {
     socket.beatInSlices();
     assert.equal(slow.terminated, true);
     assert.deepEqual(socket.sockets(), []);
-    assert.deepEqual(deferred, []);
+    assert.equal(deferred.length, 0, 'no slice left waiting');
     const next = open('u-1');
     next.say({ action: 'subscribe', symbols: ['S1', 'S2'] });
     next.take();
