@@ -284,6 +284,24 @@ function rig(limits: Partial<SocketLimits> = {}, baseFor: (s: string) => number 
 }
 
 describe('price socket beats and limits', () => {
+  it('lets go of socket tokens that were never used once they have expired', () => {
+    const { clock, socket, done } = rig();
+    socket.issueToken('u-1');
+    socket.issueToken('u-1');
+    clock.now += 30_000;
+    socket.issueToken('u-2');
+    assert.equal(socket.pendingTokens, 3);
+    clock.now += 40_000;
+    // The first two are past their minute; the third still has 20 s to go.
+    const fresh = socket.issueToken('u-3');
+    assert.equal(socket.pendingTokens, 2);
+    clock.now += 59_000;
+    socket.issueToken('u-4');
+    assert.equal(socket.pendingTokens, 2);
+    assert.ok(fresh);
+    done();
+  });
+
   it('moves each followed symbol once per beat and sends it only to its own subscribers', () => {
     const { book, socket, open, done } = rig();
     const steps = mock.method(book, 'step');

@@ -126,16 +126,31 @@ export class PriceSocket {
 
   /** A socket token for one user, good for one connection within a minute. */
   issueToken(userId: string): string {
+    const now = this.nowMs();
+    this.dropExpiredTokens(now);
     const token = randomBytes(24).toString('base64url');
-    this.tokens.set(token, { userId, expiresAt: Date.now() + WS_TOKEN_TTL_MS });
+    this.tokens.set(token, { userId, expiresAt: now + WS_TOKEN_TTL_MS });
     return token;
+  }
+
+  /** Tokens nobody used in time go; they are kept in the order issued, so the expired ones come first. */
+  private dropExpiredTokens(now: number): void {
+    for (const [token, entry] of this.tokens) {
+      if (entry.expiresAt > now) break;
+      this.tokens.delete(token);
+    }
+  }
+
+  /** How many socket tokens are waiting to be used. */
+  get pendingTokens(): number {
+    return this.tokens.size;
   }
 
   private takeToken(token: string | null): string | null {
     if (!token) return null;
     const entry = this.tokens.get(token);
     this.tokens.delete(token);
-    if (!entry || entry.expiresAt <= Date.now()) return null;
+    if (!entry || entry.expiresAt <= this.nowMs()) return null;
     return entry.userId;
   }
 
