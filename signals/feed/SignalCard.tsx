@@ -1,9 +1,11 @@
 import Ionicons from '../../ui/Icon';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SignalsStackParamList } from '../../app/navigation/routes';
+import type { ColorPalette } from '../../ui/theme/palettes';
 import { useAuth } from '../../app/session/AuthProvider';
 import { useTheme } from '../../ui/theme/ThemeProvider';
 import { withOpacity } from '../../ui/theme/withOpacity';
@@ -14,6 +16,7 @@ import {
   displaySide,
   durationText,
   optionChips,
+  type OptionChip,
   priceBlock,
   publishedText,
   returnPill,
@@ -40,7 +43,7 @@ export function SignalCard({ item }: { item: FeedSignal }) {
   const badge = statusBadge(item.status, item.exit_reason, c);
   const chips = optionChips(item);
   const duration = durationText(item);
-  const published = publishedText(item.created_at);
+  const published = useMemo(() => publishedText(item.created_at), [item.created_at]);
   const block = priceBlock(item);
   const pill = returnPill(item, user?.capital_per_trade);
   const t1 = t1Achieved(item);
@@ -71,46 +74,86 @@ export function SignalCard({ item }: { item: FeedSignal }) {
         pressed && styles.pressed,
       ]}
     >
+      <CardHead
+        hero={item.hero}
+        segmentLabel={segment.segmentLabel}
+        segColor={segColor}
+        company={item.company_name}
+        shownSide={shownSide}
+        tone={tone}
+        glow={withOpacity(sideColor(item.side, c), 0.1)}
+        c={c}
+      />
+      <OptionChips chips={chips} c={c} />
+
+      <PriceBlockView block={block} c={c} />
+      <ReturnRow pill={pill} t1={t1} badge={badge} c={c} />
+
+      <CardFoot duration={duration} published={published} c={c} />
+    </Pressable>
+  );
+}
+
+type HeadProps = { hero: string; segmentLabel: string; segColor: string; company: string; shownSide: string; tone: string; glow: string; c: ColorPalette };
+
+/** The card's top: its decoration, the title with its segment, the company and the side. A tick leaves it as it is. */
+const CardHead = memo(function CardHead({ hero, segmentLabel, segColor, company, shownSide, tone, glow, c }: HeadProps) {
+  return (
+    <>
       <View pointerEvents="none" aria-hidden style={styles.clip}>
         <View style={[styles.topLine, { backgroundColor: c.primaryLight }]} />
-        <View testID="signal-glow" style={[styles.glow, { backgroundColor: withOpacity(sideColor(item.side, c), 0.1) }]} />
+        <View testID="signal-glow" style={[styles.glow, { backgroundColor: glow }]} />
       </View>
 
       <View style={styles.topRow}>
         <View style={styles.titles}>
           <View style={styles.heroRow}>
             <Text style={[styles.hero, { color: c.text }]} numberOfLines={1}>
-              {item.hero}
+              {hero}
             </Text>
-            <Chip text={segment.segmentLabel} color={segColor} testID="signal-segment" />
+            <Chip text={segmentLabel} color={segColor} testID="signal-segment" />
           </View>
           <Text style={[styles.subtitle, { color: c.textMuted }]} numberOfLines={1}>
-            {item.company_name}
+            {company}
           </Text>
         </View>
         <SidePill side={shownSide} color={tone} />
       </View>
+    </>
+  );
+});
 
-      {chips.length > 0 ? (
-        <View style={styles.chips} testID="signal-option-chips">
-          {chips.map((chip) =>
-            chip.key === 'strike' ? (
-              <View key={chip.key} style={[styles.strike, { backgroundColor: c.primaryMuted }]}>
-                <Ionicons name="options-outline" size={12} color={c.primary} />
-                <Text style={[styles.strikeText, { color: c.primary }]}>{chip.text}</Text>
-              </View>
-            ) : (
-              <View key={chip.key} style={[styles.meta, { backgroundColor: c.bgSurfaceSoft, borderColor: c.borderLight }]}>
-                <Text style={[styles.metaText, { color: c.textSecondary }]}>{chip.text}</Text>
-              </View>
-            ),
-          )}
-        </View>
-      ) : null}
+const sameChips = (a: readonly OptionChip[], b: readonly OptionChip[]) =>
+  a.length === b.length && a.every((chip, i) => chip.key === b[i].key && chip.text === b[i].text);
 
-      <PriceBlockView block={block} c={c} />
-      <ReturnRow pill={pill} t1={t1} badge={badge} c={c} />
+/** The options call's chips (strike, expiry, lot, premium); none for other calls. */
+const OptionChips = memo(
+  function OptionChips({ chips, c }: { chips: readonly OptionChip[]; c: ColorPalette }) {
+    if (chips.length === 0) return null;
+    return (
+      <View style={styles.chips} testID="signal-option-chips">
+        {chips.map((chip) =>
+          chip.key === 'strike' ? (
+            <View key={chip.key} style={[styles.strike, { backgroundColor: c.primaryMuted }]}>
+              <Ionicons name="options-outline" size={12} color={c.primary} />
+              <Text style={[styles.strikeText, { color: c.primary }]}>{chip.text}</Text>
+            </View>
+          ) : (
+            <View key={chip.key} style={[styles.meta, { backgroundColor: c.bgSurfaceSoft, borderColor: c.borderLight }]}>
+              <Text style={[styles.metaText, { color: c.textSecondary }]}>{chip.text}</Text>
+            </View>
+          ),
+        )}
+      </View>
+    );
+  },
+  (a, b) => a.c === b.c && sameChips(a.chips, b.chips),
+);
 
+/** The positional call's length and the publication time. */
+const CardFoot = memo(function CardFoot({ duration, published, c }: { duration: string | null; published: string | null; c: ColorPalette }) {
+  return (
+    <>
       {duration ? (
         <View style={styles.line}>
           <InfoLine icon="calendar-outline" text={duration} c={c} testID="signal-duration" />
@@ -120,9 +163,9 @@ export function SignalCard({ item }: { item: FeedSignal }) {
         {published ? <InfoLine icon="time-outline" text={published} c={c} testID="signal-time" /> : <View />}
         <Ionicons name="chevron-forward" size={16} color={c.textMuted} />
       </View>
-    </Pressable>
+    </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: 18, padding: 14, marginBottom: 12 },
