@@ -18,6 +18,7 @@ import { act, render } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { AppState, Text } from 'react-native';
 
+import { runNextFrameNow } from '../signals/live/frameBatch';
 import { __resetLtpCacheForTests, ltpCache } from '../signals/live/ltpCache';
 import type { LiveTick } from '../signals/live/livePricesClient';
 import { makeTestClient, settle, type FakeSocket } from '../signals/live/liveTestSupport';
@@ -138,19 +139,24 @@ describe('live prices', () => {
     await act(settle);
     act(() => t.last().open());
     const tick = (symbol: string, ltp: number) => JSON.stringify({ type: 'tick', symbol, ltp, change_pct: 0.1, src: 'dev', ts: 1 });
+    // One frame from the socket, then the animation frame that draws what it changed (ticks reach the screen once per frame).
+    const deliver = (data: string) => {
+      t.last().onmessage!({ data });
+      runNextFrameNow();
+    };
 
     const start = renders;
-    for (let i = 0; i < 1000; i += 1) act(() => t.last().onmessage!({ data: tick(symbols[i % 200], 100 + i) }));
+    for (let i = 0; i < 1000; i += 1) act(() => deliver(tick(symbols[i % 200], 100 + i)));
     const changed = (renders - start) / 1000;
 
     const again = renders;
-    for (let i = 0; i < 1000; i += 1) act(() => t.last().onmessage!({ data: tick(symbols[999 % 200], 100 + 999) }));
+    for (let i = 0; i < 1000; i += 1) act(() => deliver(tick(symbols[999 % 200], 100 + 999)));
     const repeated = (renders - again) / 1000;
 
     const snapStart = renders;
     const prices: Record<string, { ltp: number }> = {};
     for (const s of symbols) prices[s] = { ltp: 5000 };
-    act(() => t.last().onmessage!({ data: JSON.stringify({ type: 'snapshot', prices }) }));
+    act(() => deliver(JSON.stringify({ type: 'snapshot', prices })));
     const snapshot = renders - snapStart;
 
     __resetLtpCacheForTests();
