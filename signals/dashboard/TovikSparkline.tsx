@@ -1,10 +1,10 @@
 import { useId, useMemo } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, Line, LinearGradient, Path, Stop } from 'react-native-svg';
 
 import { svgId } from '../../plans/deco/AreaLine';
 import { sparkGeometry } from './pickCard';
-import { useLoop } from './useLoop';
+import { LoopingView } from './LoopingView';
 
 type Props = {
   width?: number;
@@ -16,6 +16,9 @@ type Props = {
 };
 
 const MARKER = 12;
+// The marker grows and fades, 700 ms each way.
+const MARKER_SCALE: readonly [number, number] = [1, 1.5];
+const MARKER_OPACITY: readonly [number, number] = [1, 0.5];
 
 /** The pick card's decorative price sketch: the same illustration for every pick. */
 export function TovikSparkline({ width = 170, height = 72, positive, danger, bgSurface, textMuted }: Props) {
@@ -23,9 +26,6 @@ export function TovikSparkline({ width = 170, height = 72, positive, danger, bgS
   const gradientId = `pick${svgId(useId())}`;
   const first = shape.points[0];
   const last = shape.points[shape.points.length - 1];
-  const t = useLoop(700);
-  const scale = t.interpolate({ inputRange: [0, 1], outputRange: [1, 1.5] });
-  const opacity = t.interpolate({ inputRange: [0, 1], outputRange: [1, 0.5] });
 
   return (
     <View pointerEvents="none" style={{ width, height }} testID="tovik-sparkline">
@@ -43,15 +43,18 @@ export function TovikSparkline({ width = 170, height = 72, positive, danger, bgS
         <Path d={shape.line} fill="none" stroke={positive} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
         <Circle cx={first.x} cy={first.y} r={3} fill={bgSurface} stroke={textMuted} strokeWidth={1.5} />
       </Svg>
-      <Animated.View
+      <LoopingView
+        halfMs={700}
+        scale={MARKER_SCALE}
+        opacity={MARKER_OPACITY}
         testID="tovik-sparkline-marker"
-        style={[styles.marker, { left: last.x - MARKER / 2, top: last.y - MARKER / 2, opacity, transform: [{ scale }] }]}
+        style={[styles.marker, { left: last.x - MARKER / 2, top: last.y - MARKER / 2 }]}
       >
         <Svg width={MARKER} height={MARKER} aria-hidden>
           <Circle cx={MARKER / 2} cy={MARKER / 2} r={5} fill={positive} />
           <Circle cx={MARKER / 2} cy={MARKER / 2} r={3} fill="#ffffff" />
         </Svg>
-      </Animated.View>
+      </LoopingView>
     </View>
   );
 }
