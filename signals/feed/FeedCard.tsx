@@ -3,10 +3,12 @@ import { memo } from 'react';
 import { ContentPaywall } from '../../plans/ContentPaywall';
 import { paywallFields } from '../model/paywallFields';
 import type { FeedSignal } from './feedSignal';
+import { usePricedItem } from './pricedItems';
 import { SignalCard } from './SignalCard';
 
 /** A masked signal as the paywall card that unlocks it; any other as the signal card. */
-function FeedCardBody({ item }: { item: FeedSignal }) {
+function FeedCardBody({ item: listed }: { item: FeedSignal }) {
+  const item = usePricedItem(listed);
   if (item.is_masked === true) {
     return (
       <ContentPaywall
@@ -23,7 +25,7 @@ function FeedCardBody({ item }: { item: FeedSignal }) {
 
 /**
  * The feed's card of one item, drawn again only when the item itself is
- * replaced: a price that moves replaces its own item and no other.
+ * replaced or a price moves it: a price that moves redraws its own card and no other.
  */
 export const FeedCard = memo(FeedCardBody);
 

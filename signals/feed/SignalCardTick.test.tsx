@@ -46,7 +46,7 @@ const base: Signal = {
   symbol: 'RELIANCE',
   entry_price: 2500,
   stop_loss: 2400,
-  target_1: 2700,
+  target_price: 2700,
   created_at: '2025-03-05T09:00:00Z',
 };
 const at = (price: number) => toFeedSignal({ ...base, current_price: price });

@@ -10,6 +10,7 @@ import { EMPTY_PRICES, type LivePriceMap } from '../live/livePriceMap';
 import { useLivePrices } from '../live/useLivePrices';
 import { renderSignalCard } from './FeedCard';
 import { FeedFilters, HeaderButtons } from './feedParts';
+import { PricedItemsContext } from './pricedItems';
 import { sameSymbols, subscriptionSymbols, type FeedParams } from './feedRules';
 import type { FeedSignal } from './feedSignal';
 import { renderSkeletons } from './SkeletonCards';
@@ -25,8 +26,9 @@ const keyOf = (item: FeedSignal, index: number) => (typeof item.id === 'string' 
 
 /**
  * Follows the socket's prices of the listed symbols and hands every new map
- * to the screen. It holds the prices itself, so a tick redraws only what the
- * new prices change; a repeated price redraws nothing.
+ * to the feed's priced items. It holds the prices itself and the items tell
+ * their own cards, so a tick redraws only the cards whose figures moved, not
+ * the screen; a repeated price redraws nothing.
  */
 const LivePriceOverlay = memo(function LivePriceOverlay({ symbols, onPrices }: { symbols: readonly string[]; onPrices: (prices: LivePriceMap) => void }) {
   const prices = useLivePrices(symbols);
@@ -103,34 +105,36 @@ export function SignalsScreen({ navigation, route }: Props) {
   return (
     <Screen title={TITLE} subtitle={SUBTITLE} scroll={false} headerRight={<HeaderButtons onBell={openAlerts} onSearch={feed.toggleSearch} />}>
       <LivePriceOverlay symbols={symbols} onPrices={feed.applyLivePrices} />
-      <FlatList
-        testID="signals-list"
-        style={styles.list}
-        contentContainerStyle={styles.listContent}
-        data={showPlaceholders ? NO_ROWS : feed.visible}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        ListHeaderComponent={header}
-        ListEmptyComponent={
-          showPlaceholders ? (
-            <Placeholders />
-          ) : closed ? (
-            <EmptyState
-              icon="checkmark-done-outline"
-              title="No closed trades yet today"
-              subtitle="Trades closed today will show up here. Pull down to refresh."
-            />
-          ) : (
-            <EmptyState icon="trending-up-outline" title="No signals found" subtitle="Pull down to refresh or change filters." />
-          )
-        }
-        initialNumToRender={6}
-        maxToRenderPerBatch={6}
-        windowSize={7}
-        keyboardShouldPersistTaps="handled"
-        showsVerticalScrollIndicator={false}
-        refreshControl={<RefreshControl refreshing={feed.refreshing} onRefresh={feed.refresh} tintColor={c.primary} colors={[c.primary]} />}
-      />
+      <PricedItemsContext.Provider value={feed.priced}>
+        <FlatList
+          testID="signals-list"
+          style={styles.list}
+          contentContainerStyle={styles.listContent}
+          data={showPlaceholders ? NO_ROWS : feed.visible}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          ListHeaderComponent={header}
+          ListEmptyComponent={
+            showPlaceholders ? (
+              <Placeholders />
+            ) : closed ? (
+              <EmptyState
+                icon="checkmark-done-outline"
+                title="No closed trades yet today"
+                subtitle="Trades closed today will show up here. Pull down to refresh."
+              />
+            ) : (
+              <EmptyState icon="trending-up-outline" title="No signals found" subtitle="Pull down to refresh or change filters." />
+            )
+          }
+          initialNumToRender={6}
+          maxToRenderPerBatch={6}
+          windowSize={7}
+          keyboardShouldPersistTaps="handled"
+          showsVerticalScrollIndicator={false}
+          refreshControl={<RefreshControl refreshing={feed.refreshing} onRefresh={feed.refresh} tintColor={c.primary} colors={[c.primary]} />}
+        />
+      </PricedItemsContext.Provider>
     </Screen>
   );
 }

@@ -25,6 +25,18 @@ jest.mock('../../app/navigation/navigationRef', () => ({ openInTab: jest.fn(() =
 
 // Each signal card counts its own renders.
 jest.mock('./SignalCard', () => jest.requireActual('./cardRenderCounter').countedCardModule());
+// The screen's own renders: one per call of its state hook.
+let screenRenders = 0;
+jest.mock('./useSignalsFeed', () => {
+  const actual = jest.requireActual('./useSignalsFeed');
+  return {
+    ...actual,
+    useSignalsFeed: (...args: Parameters<typeof actual.useSignalsFeed>) => {
+      screenRenders += 1;
+      return actual.useSignalsFeed(...args);
+    },
+  };
+});
 
 // Thursday 5 February 2026, 10:00 IST.
 const NOW = Date.UTC(2026, 1, 5, 4, 30);
@@ -45,6 +57,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   await AsyncStorage.setItem(SIGNALS_SESSION_KEY, currentSessionDateIST());
   cardRenders.clear();
+  screenRenders = 0;
   (openInTab as jest.Mock).mockClear();
   (behavioral.enterSegment as jest.Mock).mockClear();
   (behavioral.leaveSegment as jest.Mock).mockClear();
@@ -421,9 +434,12 @@ describe('live prices', () => {
     await flush();
     const before = new Map(cardRenders);
     const commitsBefore = commits;
+    const screenBefore = screenRenders;
 
     live.tick('TCS', 100.5);
     await flush();
+    // Neither the screen nor its list draws again for a price: only the card of the symbol.
+    expect(screenRenders).toBe(screenBefore);
     const rendered = [...cardRenders].filter(([id, n]) => n !== before.get(id)).map(([id, n]) => [id, n - (before.get(id) ?? 0)]);
     expect(rendered).toEqual([['live-1', 1]]);
     expect(within(screen.getByTestId('signal-card-live-1')).getByTestId('signal-return').props.children).toBe('Qty 49 · +₹25 (+0.5%)');
@@ -439,8 +455,41 @@ describe('live prices', () => {
     for (const [i, symbol] of ['RELIANCE', 'HDFCBANK', 'INFY'].entries()) live.tick(symbol, 200 + i);
     await flush();
     expect(live.subscribe).toHaveBeenCalledTimes(1);
+    expect(screenRenders).toBe(screenBefore);
     // One commit draws the overlay alone (it renders nothing), the other the list with the one changed card.
     expect(tickCommits).toBe(2);
+  });
+
+  it('a card opens the detail with the figures the prices moved it to, kept while the app is away and until a load replaces them', async () => {
+    await mount();
+    const returnText = () => within(screen.getByTestId('signal-card-live-1')).getByTestId('signal-return').props.children;
+    const loaded = returnText();
+    live.tick('TCS', 100.5);
+    await flush();
+    expect(returnText()).toBe('Qty 49 · +₹25 (+0.5%)');
+
+    fireEvent.press(screen.getByTestId('signal-card-live-1'));
+    await flush();
+    const detail = feedNavigation.getRootState()?.routes.find((r) => r.name === 'SignalDetail');
+    expect(detail?.params).toEqual({ signal: expect.objectContaining({ id: 'live-1', symbol: 'TCS', current_price: 100.5, return_pct: 0.5 }) });
+    // Focused again, the feed reloads: the server's figures until the next price.
+    act(() => feedNavigation.goBack());
+    await flush();
+    expect(returnText()).toBe(loaded);
+    live.tick('TCS', 100);
+    await flush();
+    live.tick('TCS', 100.5);
+    await flush();
+    expect(returnText()).toBe('Qty 49 · +₹25 (+0.5%)');
+
+    // In the background the price map empties; the card keeps the last figures it was moved to.
+    appState.set('background');
+    await flush();
+    expect(returnText()).toBe('Qty 49 · +₹25 (+0.5%)');
+    // Back in the foreground the reload brings the server's figures.
+    appState.set('active');
+    await flush();
+    expect(returnText()).toBe(loaded);
   });
 
   it('leaves closed items and options calls to their loaded figures', async () => {

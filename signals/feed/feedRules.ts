@@ -170,6 +170,20 @@ function atPrice(item: FeedSignal, ltp: number): Pick<FeedSignal, 'current_price
 }
 
 /**
+ * One item under the socket's prices: a live, not options item whose symbol
+ * has a price takes it; an item whose figures stay equal is given back as it was.
+ */
+export function overlayLivePrice(item: FeedSignal, prices: LivePriceMap): FeedSignal {
+  if (!pricedLive(item)) return item;
+  const symbol = liveSubscriptionSymbol(item);
+  const ltp = symbol ? liveLtp(prices[symbol]) : undefined;
+  if (ltp === undefined) return item;
+  const moved = atPrice(item, ltp);
+  if (toNumber(item.current_price) === ltp && item.return_pct === moved.return_pct) return item;
+  return { ...item, ...moved };
+}
+
+/**
  * The list under the socket's prices: each live, not options item whose
  * symbol has a price takes it; an item whose figures stay equal stays the same
  * object, and a list where nothing changed is given back as it was.
@@ -177,15 +191,10 @@ function atPrice(item: FeedSignal, ltp: number): Pick<FeedSignal, 'current_price
 export function overlayLivePrices(list: readonly FeedSignal[], prices: LivePriceMap): readonly FeedSignal[] {
   let next: FeedSignal[] | null = null;
   for (let i = 0; i < list.length; i += 1) {
-    const item = list[i];
-    if (!pricedLive(item)) continue;
-    const symbol = liveSubscriptionSymbol(item);
-    const ltp = symbol ? liveLtp(prices[symbol]) : undefined;
-    if (ltp === undefined) continue;
-    const moved = atPrice(item, ltp);
-    if (toNumber(item.current_price) === ltp && item.return_pct === moved.return_pct) continue;
+    const moved = overlayLivePrice(list[i], prices);
+    if (moved === list[i]) continue;
     next ??= list.slice();
-    next[i] = { ...item, ...moved };
+    next[i] = moved;
   }
   return next ?? list;
 }

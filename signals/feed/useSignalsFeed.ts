@@ -6,7 +6,7 @@
  * refresh every 30 s while focused, and the segment's dwell time.
  */
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { behavioral } from '../../app/analytics/behavioral';
@@ -22,7 +22,6 @@ import {
   initialSegment,
   initialSubTab,
   liveFeedItems,
-  overlayLivePrices,
   readFeedParams,
   searchKey,
   tradeTypeCounts,
@@ -34,6 +33,7 @@ import {
 } from './feedRules';
 import type { LivePriceMap } from '../live/livePriceMap';
 import type { FeedSignal } from './feedSignal';
+import { createPricedItems } from './pricedItems';
 
 export const RELOAD_MS = 300000;
 export const PRICE_REFRESH_MS = 30000;
@@ -220,7 +220,10 @@ export function useSignalsFeed(params: FeedParams, clearParams: (cleared: Partia
 
   const refresh = useCallback(() => void loadSignals({ refresh: true }), [loadSignals]);
 
-  const applyLivePrices = useCallback((prices: LivePriceMap) => setSubList((list) => overlayLivePrices(list, prices)), []);
+  // The socket's prices move the items where the cards read them; the list itself stays as loaded.
+  const [priced] = useState(createPricedItems);
+  useLayoutEffect(() => priced.setList(subList), [priced, subList]);
+  const applyLivePrices = useCallback((prices: LivePriceMap) => priced.apply(prices), [priced]);
 
   const q = searchKey(query);
   const visible = useMemo(() => visibleSignals(subList, side, tradeType, q), [subList, side, tradeType, q]);
@@ -251,5 +254,6 @@ export function useSignalsFeed(params: FeedParams, clearParams: (cleared: Partia
     refresh,
     loadSignals,
     applyLivePrices,
+    priced,
   };
 }
