@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { faceProps, familyForWeight, MANROPE_FONTS } from './typeface';
+import type { StyleProp, TextStyle } from 'react-native';
 
 describe('familyForWeight', () => {
   it.each([
@@ -43,6 +44,9 @@ describe('faceProps', () => {
     ['weight "bold"', { fontWeight: 'bold' as const }, 'Manrope_700Bold'],
     ['weight 700 as a number', { fontWeight: 700 as const }, 'Manrope_700Bold'],
     ['a list whose later entry sets 600', [{ fontWeight: '300' as const }, { fontWeight: '600' as const }], 'Manrope_600SemiBold'],
+    ['nested lists with empty entries, the last weight 500', [{ fontWeight: '800' as const }, [null, false as const, { fontWeight: '500' as const }, [undefined]]] as StyleProp<TextStyle>, 'Manrope_500Medium'],
+    ['a later entry that sets the weight back to none', [{ fontWeight: '800' as const }, { fontWeight: undefined }], 'Manrope_400Regular'],
+    ['a family emptied by a later entry and weight 700', [{ fontFamily: 'ionicons' }, { fontFamily: '', fontWeight: '700' as const }], 'Manrope_700Bold'],
   ])('puts the face for %s in front of the own style', (_what, style, face) => {
     const out = faceProps({ style }, top);
     expect(out.style).toEqual([{ fontFamily: face }, style]);
@@ -51,6 +55,14 @@ describe('faceProps', () => {
   it('keeps a family that the control names, whatever its weight', () => {
     const props = { style: { fontFamily: 'ionicons', fontWeight: '800' as const } };
     expect(faceProps(props, top)).toBe(props);
+    const listed = { style: [{ fontWeight: '800' as const }, [null, { fontFamily: 'ionicons' }]] };
+    expect(faceProps(listed, top)).toBe(listed);
+  });
+
+  it('puts the same face style in front on every draw', () => {
+    const a = faceProps({ style: { fontWeight: '700' as const } }, top).style as unknown[];
+    const b = faceProps({ style: [{ fontSize: 12 }, { fontWeight: 'bold' as const }] }, top).style as unknown[];
+    expect(a[0]).toBe(b[0]);
   });
 
   it('gives a text without a style the default colour and no font scaling', () => {

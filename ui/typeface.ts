@@ -41,6 +41,32 @@ export function familyForWeight(weight: unknown): FaceName {
   return FACE_BY_WEIGHT[String(weight)] ?? 'Manrope_400Regular';
 }
 
+/** One style object per face, made once: a text's face needs no new object on each draw. */
+const FACE_STYLES = Object.fromEntries(
+  (Object.keys(MANROPE_FONTS) as FaceName[]).map((face) => [face, Object.freeze({ fontFamily: face })]),
+) as Record<FaceName, TextStyle>;
+
+const UNSET = Symbol('unset');
+
+/**
+ * The value of `key` that flattening `style` would give (the last entry that
+ * sets it wins), or UNSET; read in place, without building the flat style.
+ */
+function lastSet(style: unknown, key: 'fontFamily' | 'fontWeight'): unknown {
+  if (style == null || style === false) return UNSET;
+  if (Array.isArray(style)) {
+    for (let i = style.length - 1; i >= 0; i -= 1) {
+      const value = lastSet(style[i], key);
+      if (value !== UNSET) return value;
+    }
+    return UNSET;
+  }
+  if (typeof style === 'object') return key in style ? (style as Record<string, unknown>)[key] : UNSET;
+  // Anything else (a registered style's number on an older platform) is the platform's to read.
+  const flat = StyleSheet.flatten(style as StyleProp<TextStyle>) as Record<string, unknown> | undefined;
+  return flat && key in flat ? flat[key] : UNSET;
+}
+
 type ControlProps = { style?: StyleProp<TextStyle>; allowFontScaling?: boolean; [key: string]: unknown };
 
 /**
@@ -57,10 +83,11 @@ export function faceProps<P extends ControlProps>(props: P, opts: { nested: bool
     const style = props.style == null && !nested && defaults.style != null ? defaults.style : props.style;
     if (allowFontScaling !== props.allowFontScaling || style !== props.style) out = { ...props, allowFontScaling, style };
   }
-  const flat = (StyleSheet.flatten(out.style) ?? {}) as TextStyle;
-  if (typeof flat.fontFamily === 'string' && flat.fontFamily !== '') return out;
-  if (nested && flat.fontWeight == null) return out;
-  return { ...out, style: [{ fontFamily: familyForWeight(flat.fontWeight) }, out.style] };
+  const family = lastSet(out.style, 'fontFamily');
+  if (typeof family === 'string' && family !== '') return out;
+  const weight = lastSet(out.style, 'fontWeight');
+  if (nested && (weight === UNSET || weight == null)) return out;
+  return { ...out, style: [FACE_STYLES[familyForWeight(weight === UNSET ? undefined : weight)], out.style] };
 }
 
 type ForwardRefControl = { render: (props: ControlProps, ref: unknown) => unknown };
