@@ -26,7 +26,7 @@ import {
   topSignalsOf,
   type SegmentTile,
 } from './dashboardRules';
-import { IndexStrip } from './IndexStrip';
+import { LiveIndexStrip } from './IndexStrip';
 import { SegmentTiles } from './SegmentTiles';
 import { TopSignals } from './TopSignals';
 import { TovikTodayCard } from './TovikTodayCard';
@@ -48,7 +48,7 @@ export function DashboardScreen() {
   const { openPlanPicker } = usePlanPicker();
   const gate = useFomoGate();
   const { missedCount, coverage, refresh } = useFomoCounts();
-  const { published, closedCounts, indices, pick, firstLoadEnded } = useDashboardData(focused, refresh);
+  const { published, closedCounts, indexAnswer, pick, firstLoadEnded } = useDashboardData(focused, refresh);
 
   const tierRank = typeof user?.tier_rank === 'number' ? user.tier_rank : 0;
   const tiles = useMemo(() => segmentTilesOf(published, closedCounts), [published, closedCounts]);
@@ -78,7 +78,7 @@ export function DashboardScreen() {
         <Animated.View style={[styles.stack, { opacity: enter }]}>
           <DashboardHeader greeting={getGreeting(new Date().getHours())} name={firstNameOf(user?.full_name)} onBell={onBell} onSearch={onSearch} />
           <TrialBanner states={ELIGIBLE} onViewPlans={viewPlans} />
-          <IndexStrip indices={indices} />
+          <LiveIndexStrip answer={indexAnswer} focused={focused} />
           {gate && missedCount > 0 ? <FomoCounter missedCount={missedCount} onPress={upgrade} /> : null}
           <TrialBanner states={ACTIVE} onViewPlans={viewPlans} />
 

@@ -5,6 +5,12 @@ import { DecoSpark } from '../../plans/deco/DecoSpark';
 import { useColors } from '../../ui/theme/ThemeProvider';
 import { FlashingPrice } from './FlashingPrice';
 import { flashDirection, formatIndexChange, formatIndexValue, sparkDirectionOf, type FlashDirection, type IndexQuote } from './indices';
+import { useIndexQuotes } from './useIndexQuotes';
+
+/** The strip of the loads' index answers with the live prices merged in while `focused`; a tick redraws only this. */
+export const LiveIndexStrip = memo(function LiveIndexStrip({ answer, focused }: { answer: readonly unknown[] | null; focused: boolean }) {
+  return <IndexStrip indices={useIndexQuotes(answer, focused)} />;
+});
 
 /** The market indices in a horizontal row, one tile per entry, in their order. */
 export function IndexStrip({ indices }: { indices: readonly IndexQuote[] }) {

@@ -10,6 +10,7 @@ import { DASHBOARD_SESSION_KEY } from '../live/sessionDate';
 import { DASHBOARD_REFRESH_MS } from './dashboardRules';
 import { DASHBOARD_REQUESTS } from './loadDashboard';
 import { useDashboardData } from './useDashboardData';
+import { useIndexQuotes } from './useIndexQuotes';
 
 let mockPrices: LivePriceMap = {};
 const mockSubscribed: string[][] = [];
@@ -69,8 +70,14 @@ const settle = () => act(async () => {
 });
 const loads = () => http.history.get.filter((r) => r.url === DASHBOARD_REQUESTS.pick).length;
 
+/** The screen's lists, with the strip's entries as the strip holds them from the lists' index answers. */
+function useDashboardWithStrip(focused: boolean, onFocus: () => void) {
+  const data = useDashboardData(focused, onFocus);
+  return { ...data, indices: useIndexQuotes(data.indexAnswer, focused) };
+}
+
 function mount(focused = true, onFocus = jest.fn()) {
-  const hook = renderHook(({ f }: { f: boolean }) => useDashboardData(f, onFocus), { initialProps: { f: focused } });
+  const hook = renderHook(({ f }: { f: boolean }) => useDashboardWithStrip(f, onFocus), { initialProps: { f: focused } });
   return { ...hook, onFocus };
 }
 
