@@ -28,8 +28,27 @@ jest.mock('../../app/navigation/navigationRef', () => ({
 }));
 jest.mock('../../app/session/AuthProvider', () => ({ useAuth: () => ({ user: mockUser, token: mockUser ? 'tok' : null }) }));
 jest.mock('../../plans/PlanPickerProvider', () => ({ usePlanPicker: () => ({ openPlanPicker: mockOpenPlanPicker }) }));
-const mockNoPrices = {};
-jest.mock('../live/useLivePrices', () => ({ useLivePrices: () => mockNoPrices }));
+// The live prices the test sets, read by every screen part that follows them.
+const mockLive = { prices: {} as Record<string, unknown>, listeners: new Set<() => void>() };
+jest.mock('../live/useLivePrices', () => {
+  const { useSyncExternalStore } = jest.requireActual('react');
+  const subscribe = (l: () => void) => {
+    mockLive.listeners.add(l);
+    return () => mockLive.listeners.delete(l);
+  };
+  return { useLivePrices: () => useSyncExternalStore(subscribe, () => mockLive.prices) };
+});
+// The screen's own renders: one per call of its data hook.
+let mockScreenRenders = 0;
+jest.mock('./useDashboardData', () => {
+  const actual = jest.requireActual('./useDashboardData');
+  return {
+    useDashboardData: (...args: unknown[]) => {
+      mockScreenRenders += 1;
+      return actual.useDashboardData(...args);
+    },
+  };
+});
 jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 24, bottom: 0, left: 0, right: 0 }) }));
 jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
 
@@ -88,6 +107,8 @@ beforeEach(async () => {
   resetPlansForTests();
   mockUser = RETAIL;
   mockFocused = true;
+  mockLive.prices = {};
+  mockScreenRenders = 0;
   for (const m of [mockNavigate, mockOpenInTab, mockOpenTab, mockOpenPlanPicker]) m.mockClear();
   http = new MockAdapter(api);
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
@@ -156,6 +177,20 @@ describe('DashboardScreen', () => {
     // A paying user sees no missed-signals prompts.
     expect(screen.queryByTestId('fomo-counter')).toBeNull();
     expect(screen.queryByTestId('content-paywall')).toBeNull();
+  });
+
+  it('a live price redraws the index strip, not the dashboard around it', async () => {
+    serve();
+    render(<DashboardScreen />);
+    await settle();
+    const before = mockScreenRenders;
+    act(() => {
+      mockLive.prices = { NIFTY: { ltp: 24100.5, changePct: 0.4, ts: 1, src: 'dev' } };
+      mockLive.listeners.forEach((l) => l());
+    });
+    expect(screen.getByTestId('index-value-NIFTY 50').props.children).toBe('24,100.50');
+    expect(screen.getByTestId('index-change-NIFTY 50').props.children).toBe('+0.40%');
+    expect(mockScreenRenders).toBe(before);
   });
 
   it('opens the feed, the detail, the signals tab and the inbox where each control says', async () => {
