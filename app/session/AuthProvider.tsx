@@ -17,6 +17,7 @@ import {
   setDemoToken,
 } from '../tokenStore';
 import { installRefreshHandling } from './refreshHandling';
+import { announceSignedIn } from './signedIn';
 import type { AuthSession, ProfileUpdate, User } from './types';
 import { cleanProfileFields, isUserRecord, readSignInAnswer, UnexpectedAnswerError } from './userRecord';
 
@@ -38,6 +39,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const setUser = useCallback((next: User | null) => {
     userRef.current = next;
+    // Before React draws the signed-in screens: their first requests can go out now.
+    if (next) announceSignedIn();
     setUserState(next);
   }, []);
 

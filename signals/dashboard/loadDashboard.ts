@@ -28,7 +28,8 @@ export type DashboardAnswers = {
 /** Marks whether a load is running; one per screen. */
 export type LoadGuard = { running: boolean };
 
-type Get = <T>(path: string, fallback: T) => Promise<T>;
+/** A GET that gives the body, or the fallback on any failure (`safeGet`). */
+export type Get = <T>(path: string, fallback: T) => Promise<T>;
 
 /** The four answers, each through `safeGet` with its own fallback. */
 export async function fetchDashboardAnswers(get: Get = safeGet): Promise<DashboardAnswers> {

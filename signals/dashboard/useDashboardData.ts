@@ -5,6 +5,7 @@ import { DASHBOARD_SESSION_KEY, detectAndClearSessionRoll } from '../live/sessio
 import type { Signal } from '../model';
 import { DASHBOARD_REFRESH_MS, type ClosedCounts } from './dashboardRules';
 import { loadDashboardData, type DashboardAnswers, type LoadGuard } from './loadDashboard';
+import { takeDashboardPrefetch } from './dashboardPrefetch';
 
 export type DashboardData = {
   published: readonly Signal[];
@@ -44,7 +45,9 @@ export function useDashboardData(focused: boolean, onFocus?: () => void): Dashbo
       setPick(a.pick);
       setIndexAnswer(a.indexItems);
     };
-    return loadDashboardData(guard, apply, () => setFirstLoadEnded(true));
+    // The first load that runs takes the answers asked for at sign-in, if any.
+    const get = guard.running ? undefined : (takeDashboardPrefetch() ?? undefined);
+    return loadDashboardData(guard, apply, () => setFirstLoadEnded(true), get);
   }, [guard]);
 
   const rollThenLoad = useCallback(async () => {
