@@ -9,6 +9,7 @@ import { profileDraftKey, saveProfileDraft } from '../profileDrafts';
 import { secureStorage } from '../secureStorage';
 import { ACCESS_TOKEN_KEY, getAccessToken, getRefreshToken, REFRESH_TOKEN_KEY, refreshClient } from '../tokenStore';
 import { AuthProvider, useAuth } from './AuthProvider';
+import { onSignedIn } from './signedIn';
 import type { AuthSession } from './types';
 
 const apiMock = new MockAdapter(api);
@@ -397,6 +398,27 @@ describe('sign-in operations', () => {
     ]);
     expect(session.user?.id).toBe('u1');
     expect(await storedPair()).toEqual(['a1', 'r1']);
+  });
+
+  it('says the user is known before the screens get it, with the token in place: at the restore and at a sign-in', async () => {
+    const seen: { user: string | null; token: string | null }[] = [];
+    const stop = onSignedIn(() => {
+      seen.push({ user: session?.user?.id ?? null, token: null });
+      void getAccessToken().then((t) => (seen[seen.length - 1].token = t));
+    });
+    try {
+      await mountSignedIn();
+      expect(seen).toEqual([{ user: null, token: 'a1' }]);
+      await act(async () => session.logout());
+      apiMock.onPost('/auth/verify-otp-phone').reply(200, { access_token: 'a2', refresh_token: 'r2', user: ME });
+      await act(async () => session.verifyOtpPhone('+919876543210', '123456'));
+      expect(seen).toEqual([
+        { user: null, token: 'a1' },
+        { user: null, token: 'a2' },
+      ]);
+    } finally {
+      stop();
+    }
   });
 
   it('verifyOtp leaves a signed-out app signed out even with an old refresh token on the device', async () => {
