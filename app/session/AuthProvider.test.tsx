@@ -7,7 +7,7 @@ import { AppState, Text, type AppStateStatus } from 'react-native';
 import { api } from '../api';
 import { profileDraftKey, saveProfileDraft } from '../profileDrafts';
 import { secureStorage } from '../secureStorage';
-import { ACCESS_TOKEN_KEY, getAccessToken, getRefreshToken, REFRESH_TOKEN_KEY, refreshClient } from '../tokenStore';
+import { ACCESS_TOKEN_KEY, getAccessToken, getRefreshToken, newSessionGeneration, REFRESH_TOKEN_KEY, refreshClient } from '../tokenStore';
 import { AuthProvider, useAuth } from './AuthProvider';
 import { onSignedIn } from './signedIn';
 import type { AuthSession } from './types';
@@ -402,6 +402,8 @@ describe('sign-in operations', () => {
 
   it('says the user is known before the screens get it, with the token in place: at the restore and at a sign-in', async () => {
     const seen: { user: string | null; token: string | null }[] = [];
+    // Not in the session of an earlier test.
+    newSessionGeneration();
     const stop = onSignedIn(() => {
       seen.push({ user: session?.user?.id ?? null, token: null });
       void getAccessToken().then((t) => (seen[seen.length - 1].token = t));
