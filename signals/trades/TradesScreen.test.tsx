@@ -125,6 +125,9 @@ describe('loading', () => {
     expect(listed()).toEqual(['sig-tcs', 'sig-reliance', 'sig-nifty-ce', 'sig-copper']);
     expect(text('trades-summary-title')).toBe('Portfolio Summary');
     expect(text('trades-list-title')).toBe('Live trades (4)');
+    // Both titles are headings a screen reader can jump to.
+    expect(screen.getByRole('heading', { name: 'Portfolio Summary' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Live trades (4)' })).toBeTruthy();
     expect(requests(lastSessionPath('COMMODITY'))).toHaveLength(1);
     expect(requests(lastSessionPath('EQUITY'))).toHaveLength(0);
   });

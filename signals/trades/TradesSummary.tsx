@@ -49,7 +49,7 @@ function TradesSummaryView({ tab, stats, count, view, onView, width }: Props) {
       <View style={width ? { width } : null}>
         <View style={[styles.card, { backgroundColor: c.bgElevated, borderColor: c.border }]} testID="trades-summary">
           <View style={styles.titleRow}>
-            <Text style={[styles.title, { color: c.text }]} testID="trades-summary-title">
+            <Text role="heading" style={[styles.title, { color: c.text }]} testID="trades-summary-title">
               {summaryTitle(tab)}
             </Text>
             <View style={[styles.badge, { backgroundColor: badgeTone === 'positive' ? c.positiveMuted : c.dangerMuted }]}>
@@ -71,7 +71,7 @@ function TradesSummaryView({ tab, stats, count, view, onView, width }: Props) {
         </View>
 
         <View style={styles.listBar}>
-          <Text style={[styles.listTitle, { color: c.text }]} testID="trades-list-title">
+          <Text role="heading" style={[styles.listTitle, { color: c.text }]} testID="trades-list-title">
             {`${tradeTabLabel(tab)} (${count})`}
           </Text>
           <View style={[styles.switch, { borderColor: c.text }]}>
