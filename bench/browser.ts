@@ -25,7 +25,6 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { createServer as createHttpServer, type Server } from 'node:http';
-import { createServer as createNetServer } from 'node:net';
 import path from 'node:path';
 
 import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
@@ -38,20 +37,11 @@ import { probeScript, STATIC_PAGE } from './browser/probe';
 import { TickRelay } from './browser/relay';
 import { fitLine, frameSummary } from './browser/stats';
 import { median, printTable } from './report';
+import { freePort, numberArg, sleep, textArg, waitFor } from './support';
 
 const root = path.resolve(__dirname, '..');
 const out = path.join(__dirname, '.out');
 const SHOTS = path.join(out, 'browser-shots');
-
-function numberArg(name: string, fallback: number): number {
-  const i = process.argv.indexOf(`--${name}`);
-  const v = i >= 0 ? Number(process.argv[i + 1]) : NaN;
-  return Number.isFinite(v) && v > 0 ? v : fallback;
-}
-function textArg(name: string): string | undefined {
-  const i = process.argv.indexOf(`--${name}`);
-  return i >= 0 ? process.argv[i + 1] : undefined;
-}
 
 const SOAK_MINUTES = numberArg('minutes', 1);
 const WINDOW_S = numberArg('window', 6);
@@ -69,33 +59,6 @@ const ULTRA_DIGITS = '9000000004';
 const OTP = '246810';
 // A weekday mid-session for the market screens' answers.
 const OPEN_CLOCK = '2025-03-05T11:42:17+05:30';
-
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createNetServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const addr = srv.address();
-      const port = typeof addr === 'object' && addr ? addr.port : 0;
-      srv.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitFor(url: string, timeoutMs = 30000): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  while (Date.now() < until) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await sleep(150);
-  }
-  throw new Error(`${url} did not answer`);
-}
 
 async function devCall(api: string, method: string, p: string, body?: unknown): Promise<unknown> {
   const res = await fetch(api + p, { method, headers: body === undefined ? {} : { 'Content-Type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) });

@@ -23,42 +23,18 @@
 import { fork, spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { Agent, request } from 'node:http';
-import { createServer as createNetServer } from 'node:net';
 import path from 'node:path';
 
 import { WebSocket } from 'ws';
 
 import { median, printTable } from './report';
+import { freePort, numberArg, sleep, textArg } from './support';
 
 const root = path.resolve(__dirname, '..');
 /** The seeded accounts' password for this run; the client child inherits it. */
 const PASSWORD = (process.env.BENCH_SOCKET_PASSWORD ??= `bench-${process.pid}-${Date.now()}`);
 const REQUEST_TIMEOUT_MS = 15_000;
 const USERS = ['free@strovane.dev', 'retail@strovane.dev', 'pro@strovane.dev', 'ultra@strovane.dev'];
-
-function arg(name: string, fallback: number): number {
-  const i = process.argv.indexOf(`--${name}`);
-  const v = i >= 0 ? Number(process.argv[i + 1]) : NaN;
-  return Number.isFinite(v) && v > 0 ? v : fallback;
-}
-function textArg(name: string): string | undefined {
-  const i = process.argv.indexOf(`--${name}`);
-  return i >= 0 ? process.argv[i + 1] : undefined;
-}
-
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createNetServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const addr = srv.address();
-      const port = typeof addr === 'object' && addr ? addr.port : 0;
-      srv.close(() => resolve(port));
-    });
-  });
-}
 
 async function postJson(api: string, route: string, body: unknown, token?: string): Promise<any> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
@@ -144,13 +120,13 @@ async function clientRole(): Promise<void> {
   const deadline = Date.now() + 90_000;
   if (mode === 'flood') {
     const access = await signIn(api, USERS[0]);
-    const count = arg('sockets', 100);
-    const perSocket = arg('symbols', 500);
+    const count = numberArg('sockets', 100);
+    const perSocket = numberArg('symbols', 500);
     for (let i = 0; i < count && Date.now() < deadline; i += 1) sockets.push(await openSubscribed(api, access, symbolsFor(`F${i}X`, perSocket)));
     await sleep(1000); // the server's answers to the last subscriptions
   } else {
-    const per = arg('per-user', 5);
-    const shared = symbolsFor('S', arg('symbols', 500));
+    const per = numberArg('per-user', 5);
+    const shared = symbolsFor('S', numberArg('symbols', 500));
     for (const email of USERS) {
       const access = await signIn(api, email);
       for (let i = 0; i < per && Date.now() < deadline; i += 1) {
@@ -385,9 +361,9 @@ async function beatFigures(): Promise<void> {
 
 async function main(): Promise<void> {
   if (textArg('role') === 'clients') return clientRole();
-  const soakSeconds = arg('seconds', 60);
-  const healthSeconds = arg('health-seconds', 5);
-  const settleSeconds = arg('settle-seconds', 10);
+  const soakSeconds = numberArg('seconds', 60);
+  const healthSeconds = numberArg('health-seconds', 5);
+  const settleSeconds = numberArg('settle-seconds', 10);
   const only = textArg('only');
   if (only !== 'beat') await serverFigures(healthSeconds, soakSeconds, settleSeconds);
   if (only !== 'server') await beatFigures();

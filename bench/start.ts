@@ -30,7 +30,6 @@ import { spawn, spawnSync } from 'node:child_process';
 import { createReadStream, existsSync, mkdirSync, readdirSync, statSync } from 'node:fs';
 import { randomBytes, randomInt } from 'node:crypto';
 import { createServer, type Server } from 'node:http';
-import { createServer as createNetServer } from 'node:net';
 import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -38,6 +37,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { chromiumPath } from '../e2e/browser';
 import { preloadTypeface } from '../scripts/webHead';
 import { median, printTable } from './report';
+import { freePort, numberArg, textArg, waitFor } from './support';
 
 const root = path.resolve(__dirname, '..');
 const out = path.join(__dirname, '.out');
@@ -49,34 +49,13 @@ const USER_PHONE = '9000000004';
 const LEVEL = 'index-value-NIFTY 50';
 const SIGN_IN_CHUNK = /\/signInScreens-[^/]*\.js$/;
 
-function arg(name: string, fallback: number): number {
-  const i = process.argv.indexOf(`--${name}`);
-  const v = i >= 0 ? Number(process.argv[i + 1]) : NaN;
-  return Number.isFinite(v) && v > 0 ? v : fallback;
-}
-const RUNS = arg('runs', 9);
-const ROUNDS = arg('rounds', 3);
+const RUNS = numberArg('runs', 9);
+const ROUNDS = numberArg('rounds', 3);
 const SKIP_BUILD = process.argv.includes('--skip-build');
 /** Sign-ins through the screens per round (each passes the 1.8 s splash). */
-const VERIFY_RUNS = arg('verify-runs', 3);
+const VERIFY_RUNS = numberArg('verify-runs', 3);
 
-function textArg(name: string): string | undefined {
-  const i = process.argv.indexOf(`--${name}`);
-  return i >= 0 ? process.argv[i + 1] : undefined;
-}
 const APP_DIST = textArg('app-dist');
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createNetServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const addr = srv.address();
-      const port = typeof addr === 'object' && addr ? addr.port : 0;
-      srv.close(() => resolve(port));
-    });
-  });
-}
 
 function exportWeb(cwd: string, outDir: string, env: Record<string, string>): void {
   const expo = path.join(root, 'node_modules', '.bin', 'expo');
@@ -105,19 +84,6 @@ function serveStatic(dir: string, port: number): Promise<Server> {
     createReadStream(file).pipe(res);
   });
   return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
-}
-
-async function waitFor(url: string, timeoutMs = 30000): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  while (Date.now() < until) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 150));
-  }
-  throw new Error(`${url} did not answer`);
 }
 
 /** What a page waits for: a text anywhere in it, or a level in the element with a test id. */
@@ -242,7 +208,7 @@ async function main(): Promise<void> {
   mkdirSync(out, { recursive: true });
   const appDir = APP_DIST ? path.resolve(APP_DIST) : path.join(out, 'app');
   const blankDir = path.join(out, 'blank');
-  const appPort = APP_DIST ? arg('port', 0) || (await freePort()) : await freePort();
+  const appPort = APP_DIST ? numberArg('port', 0) || (await freePort()) : await freePort();
   const blankPort = await freePort();
   const appOrigin = `http://127.0.0.1:${appPort}`;
 
