@@ -90,6 +90,20 @@ describe('IndexStrip', () => {
     expect(flashes).toHaveLength(2);
     expect(overlayOf('NIFTY 50')).toBe(DEFAULT_FLASH_COLORS.down);
   });
+
+  it('keeps the sketch of a tile whose level moves until the change turns the other way', () => {
+    const view = render(<IndexStrip indices={[q('NIFTY 50', 24000, 0.1)]} />);
+    view.rerender(<IndexStrip indices={[q('NIFTY 50', 24012.5, 0.15)]} />);
+    view.rerender(<IndexStrip indices={[q('NIFTY 50', 24020, 0.2)]} />);
+    expect(text('index-value-NIFTY 50')).toBe('24,020.00');
+    expect(mockSparks).toEqual([{ seed: 'NIFTY 50', direction: 'up', color: c.positive }]);
+
+    view.rerender(<IndexStrip indices={[q('NIFTY 50', 23900, -0.3, false)]} />);
+    expect(mockSparks).toEqual([
+      { seed: 'NIFTY 50', direction: 'up', color: c.positive },
+      { seed: 'NIFTY 50', direction: 'down', color: c.danger },
+    ]);
+  });
 });
 
 describe('FlashingPrice', () => {

@@ -23,6 +23,9 @@ export function IndexStrip({ indices }: { indices: readonly IndexQuote[] }) {
   );
 }
 
+/** The tile's sketch follows only the change's sign: a tick that moves the level leaves it as it is. */
+const TileSpark = memo(DecoSpark);
+
 /** Redraws only when its entry changes: a tick for another index leaves it alone. */
 const IndexTile = memo(function IndexTile({ quote }: { quote: IndexQuote }) {
   const c = useColors();
@@ -49,7 +52,7 @@ const IndexTile = memo(function IndexTile({ quote }: { quote: IndexQuote }) {
       <Text testID={`index-change-${quote.name}`} style={[styles.change, { color: tone }]}>
         {formatIndexChange(quote.change_percent)}
       </Text>
-      <DecoSpark
+      <TileSpark
         seed={quote.name}
         width={108}
         height={22}

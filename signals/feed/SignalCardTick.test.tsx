@@ -21,6 +21,18 @@ jest.mock('./cardParts', () => {
   };
   return { ...real, SidePill: counted('SidePill'), InfoLine: counted('InfoLine'), ReturnRow: counted('ReturnRow'), PriceBlockView: counted('PriceBlockView') };
 });
+// Draws of the shrink-to-fit texts (the price columns' values and the return), by the text drawn.
+const mockFits: string[] = [];
+jest.mock('../../ui/FitText', () => {
+  const real = jest.requireActual('../../ui/FitText');
+  return {
+    ...real,
+    FitText: (props: { children: string }) => {
+      mockFits.push(props.children);
+      return real.FitText(props);
+    },
+  };
+});
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useNavigation: () => ({ navigate: jest.fn() }) }));
 jest.mock('../../app/session/AuthProvider', () => ({ useAuth: () => ({ user: { capital_per_trade: 100000 } }) }));
 jest.mock('@expo/vector-icons/Ionicons', () => {
@@ -33,6 +45,7 @@ jest.mock('../../ui/theme/ThemeProvider', () => ({ useTheme: () => ({ colors: mo
 beforeEach(() => {
   __resetLtpCacheForTests();
   mockDraws.clear();
+  mockFits.length = 0;
   mockColors = darkPalette;
 });
 
@@ -74,5 +87,21 @@ describe('a signal card under a moving price', () => {
     view.rerender(draw(2560));
     expect(mockDraws.get('SidePill')).toBe(2);
     expect(mockDraws.get('InfoLine')).toBe(4);
+  });
+
+  it.each([
+    ['levels that no price moves (entry, target, stop loss)', base, ['₹2,500.00', '₹2,700.00', '₹2,400.00']],
+    ['the entry beside the moving current price', { ...base, segment: 'COMMODITY', stop_loss: null, target_price: null }, ['₹2,500.00']],
+  ])('leaves the price columns whose figures stay: %s', (_name, signal, staying) => {
+    const card = (price: number) => <View>{renderSignalCard(toFeedSignal({ ...(signal as Signal), current_price: price }))}</View>;
+    const view = render(card(2550));
+    for (const text of staying) expect(mockFits).toContain(text);
+    const first = mockFits.length;
+
+    view.rerender(card(2560));
+    const redrawn = mockFits.slice(first);
+    expect(redrawn.length).toBeGreaterThan(0);
+    for (const text of staying) expect(redrawn).not.toContain(text);
+    for (const text of staying) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
   });
 });

@@ -1,5 +1,6 @@
 /** The pieces of the feed's signal card: chips, the side pill, the price blocks and the return row. */
 import Ionicons from '../../ui/Icon';
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { IconName } from '../../ui/kit';
@@ -10,8 +11,8 @@ import { DASH, type PnlFigure, type PriceBlock, type PriceColumn, type ReturnPil
 
 type ChipProps = { text: string; color: string; background?: string; icon?: IconName; testID?: string };
 
-/** A small rounded label in `color` on `background`, else on a tint of `color`. */
-export function Chip({ text, color, background, icon, testID }: ChipProps) {
+/** A small rounded label in `color` on `background`, else on a tint of `color`. A tick that leaves its text and colours redraws nothing of it. */
+export const Chip = memo(function Chip({ text, color, background, icon, testID }: ChipProps) {
   return (
     <View style={[styles.chip, { backgroundColor: background ?? withOpacity(color, 0.12) }]} testID={testID}>
       {icon ? <Ionicons name={icon} size={12} color={color} /> : null}
@@ -20,7 +21,7 @@ export function Chip({ text, color, background, icon, testID }: ChipProps) {
       </Text>
     </View>
   );
-}
+});
 
 export function SidePill({ side, color }: { side: string; color: string }) {
   return (
@@ -34,7 +35,8 @@ export function StatusChip({ badge }: { badge: StatusBadge }) {
   return <Chip text={badge.label} color={badge.color} testID="signal-status" />;
 }
 
-function Column({ label, value, c, valueColor }: { label: string; value: string; c: ColorPalette; valueColor?: string }) {
+/** One label over its value; a tick that moves another figure of the block leaves it as it is. */
+const Column = memo(function Column({ label, value, c, valueColor }: { label: string; value: string; c: ColorPalette; valueColor?: string }) {
   return (
     <View style={styles.column}>
       <Text style={[styles.columnLabel, { color: c.textMuted }]} numberOfLines={1}>
@@ -45,7 +47,7 @@ function Column({ label, value, c, valueColor }: { label: string; value: string;
       </FitText>
     </View>
   );
-}
+});
 
 /** The price grid of an item that is no options call: its columns, each label over its value. */
 export function renderPriceGrid(columns: readonly PriceColumn[], c: ColorPalette) {
