@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { AccessibilityInfo, View } from 'react-native';
 
-import { fakeAppState, fakeScreen, trackLoops } from '../ui/onScreenTestSupport';
+import { expectLoopFollowsScreen, fakeAppState, fakeScreen, trackLoops } from '../ui/onScreenTestSupport';
 import { AnimatedLock } from './deco/AnimatedLock';
 import { Sheen } from './paywallParts';
 
@@ -37,16 +37,7 @@ describe.each([
     const s = fakeScreen();
     const loops = trackLoops();
     await mount(element, s);
-    expect(loops.running()).toBe(1);
-
-    s.blur();
-    expect(loops.running()).toBe(0);
-    s.focus();
-    expect(loops.running()).toBe(1);
-    app.set('background');
-    expect(loops.running()).toBe(0);
-    app.set('active');
-    expect(loops.running()).toBe(1);
+    expectLoopFollowsScreen(s, app, loops);
   });
 
   it('stays still with reduced motion, shown or not', async () => {

@@ -73,3 +73,19 @@ export function trackLoops() {
   });
   return { running: () => loops.filter((l) => l.running).length, made: () => loops.length };
 }
+
+/**
+ * Walks a shown screen with one loop running through the moves that must stop and restart it:
+ * under another screen and back, into the background and back.
+ */
+export function expectLoopFollowsScreen(s: ReturnType<typeof fakeScreen>, app: ReturnType<typeof fakeAppState>, loops: ReturnType<typeof trackLoops>) {
+  expect(loops.running()).toBe(1);
+  s.blur();
+  expect(loops.running()).toBe(0);
+  s.focus();
+  expect(loops.running()).toBe(1);
+  app.set('background');
+  expect(loops.running()).toBe(0);
+  app.set('active');
+  expect(loops.running()).toBe(1);
+}

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Skeleton } from './kit/Skeleton';
-import { fakeAppState, fakeScreen, trackLoops } from './onScreenTestSupport';
+import { expectLoopFollowsScreen, fakeAppState, fakeScreen, trackLoops } from './onScreenTestSupport';
 import { useOnScreen } from './useOnScreen';
 
 jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
@@ -150,15 +150,7 @@ describe('the placeholder pulse', () => {
         <Skeleton />
       </s.Screen>,
     );
-    expect(loops.running()).toBe(1);
-    s.blur();
-    expect(loops.running()).toBe(0);
-    s.focus();
-    expect(loops.running()).toBe(1);
-    app.set('background');
-    expect(loops.running()).toBe(0);
-    app.set('active');
-    expect(loops.running()).toBe(1);
+    expectLoopFollowsScreen(s, app, loops);
     screen.unmount();
     expect(loops.running()).toBe(0);
   });

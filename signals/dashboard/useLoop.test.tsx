@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { fakeAppState, fakeScreen, trackLoops } from '../../ui/onScreenTestSupport';
+import { expectLoopFollowsScreen, fakeAppState, fakeScreen, trackLoops } from '../../ui/onScreenTestSupport';
 import { PulseDot } from './PulseDot';
 import { TovikSparkline } from './TovikSparkline';
 
@@ -22,17 +22,7 @@ describe.each([
     const s = fakeScreen();
     const loops = trackLoops();
     render(<s.Screen>{element}</s.Screen>);
-    expect(loops.running()).toBe(1);
-
-    s.blur();
-    expect(loops.running()).toBe(0);
-    s.focus();
-    expect(loops.running()).toBe(1);
-
-    app.set('background');
-    expect(loops.running()).toBe(0);
-    app.set('active');
-    expect(loops.running()).toBe(1);
+    expectLoopFollowsScreen(s, app, loops);
 
     screen.unmount();
     expect(loops.running()).toBe(0);
