@@ -2,27 +2,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { recordElementAnimations } from './elementAnimateTestSupport';
 import { DEFAULT_FLASH_COLORS, FLASH_PEAK, FlashingPrice } from './FlashingPrice.web';
 
-type Run = { frames: Keyframe[]; options: KeyframeAnimationOptions; cancelled: boolean };
-
-/**
- * In the browser a view's ref is its element; here the test renderer's view
- * stands in for it, given the element's `animate`, which records each run.
- */
-const runs: Run[] = [];
+const runs = recordElementAnimations();
 const viewProto = (View as unknown as { prototype: { animate?: unknown } }).prototype;
-beforeEach(() => {
-  runs.length = 0;
-  viewProto.animate = (frames: Keyframe[], options: KeyframeAnimationOptions) => {
-    const run = { frames, options, cancelled: false };
-    runs.push(run);
-    return { cancel: () => (run.cancelled = true) };
-  };
-});
-afterEach(() => {
-  delete viewProto.animate;
-});
 
 const overlay = () => StyleSheet.flatten(screen.getByTestId('flash-overlay').props.style);
 

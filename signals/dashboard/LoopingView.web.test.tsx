@@ -1,27 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
 
 import { fakeAppState, fakeScreen } from '../../ui/onScreenTestSupport';
+import { recordElementAnimations } from './elementAnimateTestSupport';
 import { LoopingView } from './LoopingView.web';
 
-type Run = { frames: Keyframe[]; options: KeyframeAnimationOptions; cancelled: boolean };
-
-/**
- * In the browser a view's ref is its element; here the test renderer's view
- * stands in for it, given the element's `animate`, which records each run.
- */
-const runs: Run[] = [];
-const viewProto = (View as unknown as { prototype: { animate?: unknown } }).prototype;
-beforeEach(() => {
-  runs.length = 0;
-  viewProto.animate = (frames: Keyframe[], options: KeyframeAnimationOptions) => {
-    const run = { frames, options, cancelled: false };
-    runs.push(run);
-    return { cancel: () => (run.cancelled = true) };
-  };
-});
+const runs = recordElementAnimations();
 afterEach(() => {
-  delete viewProto.animate;
   jest.restoreAllMocks();
 });
 const running = () => runs.filter((r) => !r.cancelled);

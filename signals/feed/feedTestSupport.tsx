@@ -4,7 +4,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { AppState, Text, type AppStateStatus } from 'react-native';
+import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { runNextFrameNow } from '../live/frameBatch';
@@ -85,20 +85,7 @@ export function fakeLivePrices() {
 }
 
 /** The app's state as the test sets it, with every listener it notifies. */
-export function fakeAppState(initial: AppStateStatus = 'active') {
-  const listeners = new Set<(state: AppStateStatus) => void>();
-  Object.defineProperty(AppState, 'currentState', { value: initial, configurable: true, writable: true });
-  jest.spyOn(AppState, 'addEventListener').mockImplementation(((_: string, fn: (state: AppStateStatus) => void) => {
-    listeners.add(fn);
-    return { remove: () => listeners.delete(fn) };
-  }) as never);
-  return {
-    set(state: AppStateStatus) {
-      Object.defineProperty(AppState, 'currentState', { value: state, configurable: true, writable: true });
-      act(() => listeners.forEach((l) => l(state)));
-    },
-  };
-}
+export { fakeAppState } from '../../ui/onScreenTestSupport';
 
 /** Lets storage, requests and the renders they cause run to their end. */
 export async function flush(rounds = 30): Promise<void> {
