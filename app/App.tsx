@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PlanPickerProvider } from '../plans/PlanPickerProvider';
 import { devUpsellGalleryScreen } from '../plans/upsellGallery/devUpsellGallery';
+import { prefetchDashboard } from '../signals/dashboard/dashboardPrefetch';
 import { ltpCache } from '../signals/live/ltpCache';
 import { devGalleryScreen } from '../ui/gallery/devGallery';
 import { setTextDefaults } from '../ui/textDefaults';
@@ -18,12 +19,18 @@ import { AppNavigator } from './navigation/RootNavigator';
 import { PromoPopupProvider } from './promo/PromoPopupProvider';
 import { PushRegistrationBridge } from './push/PushRegistrationBridge';
 import { AuthProvider } from './session/AuthProvider';
+import { startHeadStart } from './session/headStart';
+import { onSignedIn } from './session/signedIn';
 
 // Before anything is drawn: keep the native splash up, put the typeface on
-// every text control, and start reading the stored prices without waiting.
+// every text control, start reading the stored prices without waiting, and
+// with a stored sign-in send the user's fetch and Home's first requests.
 SplashScreen.preventAutoHideAsync().catch(() => {});
 installManropeFont();
 ltpCache.hydrate().catch(() => {});
+startHeadStart(prefetchDashboard);
+// After a sign-in, Home's answers go out as soon as the user is known.
+onSignedIn(prefetchDashboard);
 
 /** No font scaling, and the theme's text colour on texts that set no style. */
 export function GlobalTextDefaults() {

@@ -39,6 +39,7 @@ function httpClient(): Promise<HttpClient> {
 /** Fetches the HTTP client now rather than after the first screen. */
 export function startHttpClient(): void {
   start();
+  httpClient().catch(() => {});
 }
 
 type Use = AxiosInstance['interceptors']['response']['use'];

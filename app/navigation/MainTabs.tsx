@@ -5,11 +5,9 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GlobalTrialStrip } from '../../plans/trial/GlobalTrialStrip';
-import { prefetchDashboard } from '../../signals/dashboard/dashboardPrefetch';
 import { useColors } from '../../ui/theme/ThemeProvider';
 import { SessionTracker } from '../analytics/SessionTracker';
 import { useAppConfig } from '../AppConfigProvider';
-import { onSignedIn } from '../session/signedIn';
 import { TAB_NAMES } from '../tabConfig';
 import { CenterTabButton } from './CenterTabButton';
 import { setPresentTabs } from './navigationRef';
@@ -18,9 +16,6 @@ import { DashboardNavigator, MarketsNavigator, NewsNavigator, ProfileNavigator, 
 import { tabPressListeners } from './tabPress';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
-
-// Home's answers are asked for as soon as the user is known, while the tabs are first drawn.
-onSignedIn(prefetchDashboard);
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 // The bar's icons are drawn at 25 points; the label's line is as high as its glyphs.

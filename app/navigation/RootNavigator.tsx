@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useTheme } from '../../ui/theme/ThemeProvider';
 import { handleNavStateChange } from '../analytics/behavioral';
 import { useAuth } from '../session/AuthProvider';
+import { noAccessTokenStored } from '../tokenStore';
 import { AuthNavigator } from './AuthNavigator';
 import { navigationRef } from './navigationRef';
 import { navigationTheme } from './navTheme';
@@ -17,6 +18,10 @@ import { installTestHooks } from './testHooks';
 const RootStack = createPlainStackNavigator<RootStackParamList>();
 
 installTestHooks();
+
+// A stored sign-in is most likely still good: the tabs' code comes while the app
+// starts (from the next task: chunks load only once the start-up script has run).
+if (!noAccessTokenStored()) setTimeout(prefetchTabs, 0);
 
 function onReady() {
   // A parked push tap goes first, so the first reported state already holds its screen.

@@ -16,6 +16,7 @@ import {
   setAuthTokens,
   setDemoToken,
 } from '../tokenStore';
+import { takeHeadStartUser } from './headStart';
 import { installRefreshHandling } from './refreshHandling';
 import { announceSignedIn } from './signedIn';
 import type { AuthSession, ProfileUpdate, User } from './types';
@@ -175,11 +176,19 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         // The fetch of the user is what the first screen waits for: no waiting for the client.
         startHttpClient();
         setToken(stored);
-        await refreshMe();
+        const startedIn = sessionGeneration();
+        // The user fetched at start, when it answered with a user record; else the usual fetch.
+        const early = await takeHeadStartUser(stored);
+        if (early && sessionGeneration() === startedIn) {
+          setUser(early);
+          lastFetchAt.current = Date.now();
+        } else {
+          await refreshMe();
+        }
       }
       setLoading(false);
     })();
-  }, [refreshMe]);
+  }, [refreshMe, setUser]);
 
   useEffect(() => {
     if (!token) return;

@@ -143,6 +143,60 @@ describe('the dashboard prefetch', () => {
   });
 });
 
+describe('answers that are all in before the dashboard mounts', () => {
+  it('are drawn by its first render, and its first focus asks for nothing more', async () => {
+    await prefetchThenChangeAnswers();
+    const { result } = mountDashboard();
+    expect(result.current.firstLoadEnded).toBe(true);
+    expect(result.current.pick).toEqual(pickNamed('PICK1'));
+    expect(result.current.indexAnswer).toEqual(indexAt(1001).items);
+    await settle();
+    for (const path of Object.values(DASHBOARD_REQUESTS)) expect(sent(path)).toBe(1);
+    act(() => jest.advanceTimersByTime(DASHBOARD_REFRESH_MS));
+    await settle();
+    expect(result.current.pick).toEqual(pickNamed('PICK2'));
+  });
+
+  it('stay when the first focus finds a new session: only what was stored before is cleared', async () => {
+    await AsyncStorage.setItem(DASHBOARD_SESSION_KEY, '2025-06-13');
+    await prefetchThenChangeAnswers();
+    const { result } = mountDashboard();
+    await settle();
+    expect(result.current.pick).toEqual(pickNamed('PICK1'));
+    expect(await AsyncStorage.getItem(DASHBOARD_SESSION_KEY)).toBe(TODAY);
+    expect(sent(DASHBOARD_REQUESTS.pick)).toBe(1);
+  });
+
+  it('come through the sender they were asked with (a start-up GET of its own)', async () => {
+    const bodies: Record<string, unknown> = {
+      [DASHBOARD_REQUESTS.published]: { items: [] },
+      [DASHBOARD_REQUESTS.indices]: indexAt(1007),
+      [DASHBOARD_REQUESTS.pick]: pickNamed('EARLY'),
+      [DASHBOARD_REQUESTS.closed]: { items: [] },
+    };
+    const send = jest.fn(async (path: string) => bodies[path]);
+    prefetchDashboard(send);
+    await settle();
+    const { result } = mountDashboard();
+    expect(result.current.pick).toEqual(pickNamed('EARLY'));
+    expect(send).toHaveBeenCalledTimes(4);
+    expect(http.history.get).toHaveLength(0);
+  });
+
+  it('are not drawn at once when one of them failed: the load asks for that one again', async () => {
+    answerAll(1);
+    http.onGet(DASHBOARD_REQUESTS.pick).reply(500);
+    prefetchDashboard();
+    await settle();
+    answerAll(2);
+    const { result } = mountDashboard();
+    expect(result.current.firstLoadEnded).toBe(false);
+    await settle();
+    expect(result.current.pick).toEqual(pickNamed('PICK2'));
+    expect(result.current.indexAnswer).toEqual(indexAt(1001).items);
+  });
+});
+
 describe('onSignedIn', () => {
   it('runs at each announcement, and at once when added after the user is known in this session', () => {
     const early = jest.fn();

@@ -9,7 +9,7 @@ import type { Signal } from '../model';
 import { computeSignalPnlPct } from './pnlRules';
 
 export const DASHBOARD_REFRESH_MS = 300_000;
-export const PUBLISHED_LIMIT = 100;
+export { PUBLISHED_LIMIT } from './dashboardRequests';
 export const TOP_SIGNALS_LIMIT = 10;
 export const TOP_SIGNALS_FREE_LIMIT = 3;
 

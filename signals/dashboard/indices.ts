@@ -3,6 +3,7 @@
  * symbol of each name, how a load and a live price change the entries, and
  * how a level and a change are written.
  */
+import { formatIndianFixed } from '../../app/indianDigits';
 import { liveChangePct, liveLtp, type LivePriceMap } from '../live/livePriceMap';
 
 /** One entry of the strip, as "/analytics/market-indices/live" lists it in `items`. */
@@ -113,11 +114,9 @@ export function mergeLiveIndices(indices: readonly IndexQuote[], prices: LivePri
   return changed ? next : indices;
 }
 
-const LEVEL = new Intl.NumberFormat('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-
 /** "1,00,000.00" (Indian grouping, two decimals); "--" without a level. */
 export function formatIndexValue(value: unknown): string {
-  return isNumber(value) ? LEVEL.format(value) : '--';
+  return isNumber(value) ? formatIndianFixed(value, 2) : '--';
 }
 
 /** "+0.42%" or "-0.46%"; "--" without a change. */

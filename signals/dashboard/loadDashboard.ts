@@ -5,15 +5,11 @@
  */
 import { safeGet } from '../../app/api';
 import type { Signal } from '../model';
-import { closedCountsOf, pickOf, PUBLISHED_LIMIT, recordsOf, type ClosedCounts } from './dashboardRules';
+import { DASHBOARD_REQUESTS, PUBLISHED_LIMIT } from './dashboardRequests';
+import { closedCountsOf, pickOf, recordsOf, type ClosedCounts } from './dashboardRules';
 import { DASHBOARD_INDICES, itemsOf } from './indices';
 
-export const DASHBOARD_REQUESTS = Object.freeze({
-  published: `/signals?status=PUBLISHED&limit=${PUBLISHED_LIMIT}`,
-  indices: '/analytics/market-indices/live',
-  pick: '/signals/tovik-today',
-  closed: '/signals/closed?limit=400',
-});
+export { DASHBOARD_REQUESTS };
 
 export type DashboardAnswers = {
   /** The first 100 published signals. */
@@ -31,6 +27,16 @@ export type LoadGuard = { running: boolean };
 /** A GET that gives the body, or the fallback on any failure (`safeGet`). */
 export type Get = <T>(path: string, fallback: T) => Promise<T>;
 
+/** The dashboard's lists from the four bodies (each request's fallback where it failed). */
+export function dashboardAnswersOf(published: unknown, indices: unknown, pick: unknown, closed: unknown): DashboardAnswers {
+  return {
+    published: recordsOf(published, PUBLISHED_LIMIT),
+    closedCounts: closedCountsOf(recordsOf(closed)),
+    pick: pickOf(pick),
+    indexItems: itemsOf(indices),
+  };
+}
+
 /** The four answers, each through `safeGet` with its own fallback. */
 export async function fetchDashboardAnswers(get: Get = safeGet): Promise<DashboardAnswers> {
   const [published, indices, pick, closed] = await Promise.all([
@@ -39,12 +45,7 @@ export async function fetchDashboardAnswers(get: Get = safeGet): Promise<Dashboa
     get<unknown>(DASHBOARD_REQUESTS.pick, null),
     get<unknown>(DASHBOARD_REQUESTS.closed, { items: [] }),
   ]);
-  return {
-    published: recordsOf(published, PUBLISHED_LIMIT),
-    closedCounts: closedCountsOf(recordsOf(closed)),
-    pick: pickOf(pick),
-    indexItems: itemsOf(indices),
-  };
+  return dashboardAnswersOf(published, indices, pick, closed);
 }
 
 /**

@@ -4,6 +4,7 @@
  * title and the line under it. Pure functions; none throws on missing fields.
  */
 import { upperCodeOf } from '../../app/codes';
+import { formatIndianFixed } from '../../app/indianDigits';
 import { parseLeadingNumber } from '../../app/numeric';
 import { companyNameOf } from './companyNames';
 import type { Segment, SignalMetadata } from './signal';
@@ -136,12 +137,10 @@ export function formatContractExpiry(parts: ContractParts | null | undefined): s
   return month ? `${month} ${parts.expiryYear}` : null;
 }
 
-const STRIKE_FORMAT = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 0 });
-
 /** A strike in "en-IN" grouping to the whole rupee (*1,50,000*); what is no number shows as its text. */
 export function formatStrike(value: unknown): string {
   const n = typeof value === 'string' || typeof value === 'number' ? parseLeadingNumber(value) : NaN;
-  if (Number.isFinite(n)) return STRIKE_FORMAT.format(n);
+  if (Number.isFinite(n)) return formatIndianFixed(n, 0);
   return value === undefined || value === null ? '' : String(value);
 }
 
