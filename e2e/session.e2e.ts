@@ -50,8 +50,10 @@ test('an expired access token is refreshed once and the user stays signed in wit
   // Give any further requests of the start a moment to meet (or not meet) a 401.
   await page.waitForTimeout(1500);
   assert.deepEqual(refresh.statuses, [200]);
-  assert.equal(me.statuses[0], 401);
-  assert.ok(me.statuses.slice(1).every((s) => s === 200) && me.statuses.length >= 2, JSON.stringify(me.statuses));
+  // The fetch sent at start with the stored token and the restore's own fetch both meet the
+  // expiry; after the one refresh every fetch of the user succeeds.
+  assert.deepEqual(me.statuses.slice(0, 2), [401, 401], JSON.stringify(me.statuses));
+  assert.ok(me.statuses.slice(2).every((s) => s === 200) && me.statuses.length >= 3, JSON.stringify(me.statuses));
   const [access, refreshToken] = await stored(page);
   assert.ok(access && access !== pair.access);
   assert.ok(refreshToken && refreshToken !== pair.refresh);

@@ -3,7 +3,6 @@ import { Platform } from 'react-native';
 
 import { openInTab } from '../app/navigation/navigationRef';
 import { PlanPickerSheet } from './planPickerSheetChunk';
-import { TrialBanner } from './trial/TrialBanner';
 
 export type PlanPickerTier = 'RETAIL' | 'PRO_TRADER' | 'ULTRA_PRO';
 export type PlanPickerRequest = {
@@ -16,7 +15,6 @@ export type PlanPickerRequest = {
 export type PlanPicker = { openPlanPicker: (request: PlanPickerRequest) => void };
 
 const NOTHING: PlanPicker = { openPlanPicker: () => {} };
-const TRIAL_BANNER_STATES = ['eligible'] as const;
 const PlanPickerContext = createContext<PlanPicker>(NOTHING);
 
 type HolderState = { visible: boolean; tier?: PlanPickerTier; planId?: string; source: string };
@@ -69,7 +67,6 @@ export function PlanPickerProvider({ children }: { children?: ReactNode }) {
         initialPlanId={state.planId}
         onClose={close}
         onContinue={onContinue}
-        banner={<TrialBanner states={TRIAL_BANNER_STATES} onActivated={close} style={{ marginTop: 12 }} />}
       />
     </PlanPickerContext.Provider>
   );

@@ -1,2 +1,2 @@
 // Android bundles hold the sheet itself.
-export { PlanPickerSheet } from './PlanPickerSheet';
+export { PlanPickerSheetHost as PlanPickerSheet } from './PlanPickerSheetHost';

@@ -15,6 +15,9 @@ import type { MainTabParamList, TabName } from './routes';
 import { DashboardNavigator, MarketsNavigator, NewsNavigator, ProfileNavigator, SignalsNavigator } from './stacks';
 import { tabPressListeners } from './tabPress';
 
+// The plan picker's sheet comes in this chunk in the browser (see plans/planPickerSheetChunk.web.tsx).
+export { PlanPickerSheetHost } from '../../plans/PlanPickerSheetHost';
+
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 const Tab = createBottomTabNavigator<MainTabParamList>();

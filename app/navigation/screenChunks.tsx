@@ -9,3 +9,8 @@ export function prefetchScreenChunks(_signedIn: boolean): void {}
 
 /** Nothing to fetch on Android. */
 export function prefetchTabs(): void {}
+
+/** The tabs' module (in the bundle already on Android). */
+export function loadTabsChunk(): Promise<typeof import('./MainTabs')> {
+  return import('./MainTabs');
+}

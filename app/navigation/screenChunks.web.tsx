@@ -17,6 +17,9 @@ let tabs: Promise<Tabs> | null = null;
 const loadSignIn = () => (signIn ??= import('./signInScreens'));
 const loadTabs = () => (tabs ??= import('./MainTabs'));
 
+/** The signed-in tabs' chunk (which also holds the plan picker's sheet). */
+export const loadTabsChunk = loadTabs;
+
 function Blank() {
   const c = useColors();
   return <View style={[styles.fill, { backgroundColor: c.bg }]} />;
