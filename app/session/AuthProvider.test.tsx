@@ -8,7 +8,7 @@ import { api } from '../api';
 import { profileDraftKey, saveProfileDraft } from '../profileDrafts';
 import { secureStorage } from '../secureStorage';
 import { ACCESS_TOKEN_KEY, getAccessToken, getRefreshToken, newSessionGeneration, REFRESH_TOKEN_KEY, refreshClient } from '../tokenStore';
-import { AuthProvider, useAuth } from './AuthProvider';
+import { AuthProvider, SIGN_IN_HOLD_MS, useAuth } from './AuthProvider';
 import { onSignedIn } from './signedIn';
 import type { AuthSession } from './types';
 
@@ -421,6 +421,77 @@ describe('sign-in operations', () => {
     } finally {
       stop();
     }
+  });
+
+  describe('the wait for the first screen\'s answers', () => {
+    /** A listener whose work for the first screen ends when `finish` is called. */
+    function slowListener() {
+      let finish: () => void = () => {};
+      const stop = onSignedIn(() => new Promise<void>((resolve) => (finish = resolve)));
+      return { stop, finish: () => finish() };
+    }
+
+    async function signInPending() {
+      await mount();
+      newSessionGeneration();
+      apiMock.onPost('/auth/verify-otp-phone').reply(200, { access_token: 'a1', refresh_token: 'r1', user: ME });
+      let done = false;
+      const signing = session.verifyOtpPhone('+919876543210', '123456').then(() => (done = true));
+      await act(async () => {
+        for (let i = 0; i < 10; i += 1) await Promise.resolve();
+      });
+      await waitFor(() => expect(session.token).toBe('a1'));
+      return { signing, isDone: () => done };
+    }
+
+    it('hands the user to the screens once the work is in, and the sign-in ends then', async () => {
+      const slow = slowListener();
+      try {
+        const { signing, isDone } = await signInPending();
+        expect(session.user).toBeNull();
+        expect(isDone()).toBe(false);
+        await act(async () => {
+          slow.finish();
+          await signing;
+        });
+        expect(session.user?.id).toBe('u1');
+      } finally {
+        slow.stop();
+      }
+    });
+
+    it(`waits ${SIGN_IN_HOLD_MS} ms at most`, async () => {
+      jest.useFakeTimers();
+      const slow = slowListener();
+      try {
+        const { signing } = await signInPending();
+        expect(session.user).toBeNull();
+        await act(async () => {
+          jest.advanceTimersByTime(SIGN_IN_HOLD_MS);
+          await signing;
+        });
+        expect(session.user?.id).toBe('u1');
+      } finally {
+        slow.stop();
+        jest.useRealTimers();
+      }
+    });
+
+    it('a sign-out meanwhile has the last word', async () => {
+      const slow = slowListener();
+      try {
+        const { signing } = await signInPending();
+        await act(async () => session.logout());
+        await act(async () => {
+          slow.finish();
+          await signing;
+        });
+        expect(session.user).toBeNull();
+        expect(await storedPair()).toEqual([null, null]);
+      } finally {
+        slow.stop();
+      }
+    });
   });
 
   it('verifyOtp leaves a signed-out app signed out even with an old refresh token on the device', async () => {

@@ -25,6 +25,22 @@ import { cleanProfileFields, isUserRecord, readSignInAnswer, UnexpectedAnswerErr
 /** A return to the foreground fetches the user again when the last fetch is at least this old. */
 export const FOREGROUND_REFETCH_MS = 30000;
 
+/**
+ * At most this long a sign-in waits, once the server has said yes, for the
+ * first answers of the first signed-in screen, so that screen is drawn with
+ * them at once; on a slow network the screen comes without them.
+ */
+export const SIGN_IN_HOLD_MS = 250;
+
+/** Settles when `work` does or after `ms`, whichever comes first. */
+function atMost(work: Promise<void>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
 const AuthContext = createContext<AuthSession | undefined>(undefined);
 
 /** The session holder: restores the sign-in at start, signs in and out, answers 401s with a refresh. */
@@ -41,7 +57,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const setUser = useCallback((next: User | null) => {
     userRef.current = next;
     // Before React draws the signed-in screens: their first requests can go out now.
-    if (next) announceSignedIn();
+    if (next) void announceSignedIn();
     setUserState(next);
   }, []);
 
@@ -79,16 +95,17 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     }
   }, [setUser]);
 
-  const acceptSignIn = useCallback(
-    async (data: unknown) => {
-      const answer = readSignInAnswer(data);
-      newSessionGeneration();
-      await setAuthTokens(answer.access_token, answer.refresh_token);
-      setToken(answer.access_token);
-      setUser(answer.user);
-    },
-    [setUser],
-  );
+  const acceptSignIn = useCallback(async (data: unknown) => {
+    const answer = readSignInAnswer(data);
+    const generation = newSessionGeneration();
+    await setAuthTokens(answer.access_token, answer.refresh_token);
+    setToken(answer.access_token);
+    userRef.current = answer.user;
+    // The first signed-in screen's requests go out now; its first frame waits a moment for them.
+    await atMost(announceSignedIn(), SIGN_IN_HOLD_MS);
+    // A sign-out (or another sign-in) meanwhile has the last word.
+    if (sessionGeneration() === generation) setUserState(answer.user);
+  }, []);
 
   const login = useCallback(
     async (email: string, password: string) => {

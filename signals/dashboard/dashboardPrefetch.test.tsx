@@ -198,6 +198,42 @@ describe('answers that are all in before the dashboard mounts', () => {
 });
 
 describe('onSignedIn', () => {
+  it("a sign-in's announcement settles once every listener's work for the first screen is in, whatever its outcome", async () => {
+    let finish: () => void = () => {};
+    const stops = [
+      onSignedIn(() => new Promise<void>((resolve) => (finish = resolve))),
+      onSignedIn(() => Promise.reject(new Error('failed'))),
+      onSignedIn(() => {}),
+    ];
+    let settled = false;
+    void announceSignedIn().then(() => (settled = true));
+    await settle();
+    expect(settled).toBe(false);
+    finish();
+    await settle();
+    expect(settled).toBe(true);
+    stops.forEach((stop) => stop());
+  });
+
+  it('the prefetch settles once its answers are in, and a second ask in the session gives the same wait', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    answerAll(1);
+    http.onGet(DASHBOARD_REQUESTS.closed).reply(async () => {
+      await held;
+      return [200, { items: [] }];
+    });
+    let settled = 0;
+    void prefetchDashboard().then(() => (settled += 1));
+    void prefetchDashboard().then(() => (settled += 1));
+    await settle();
+    expect(settled).toBe(0);
+    release();
+    await settle();
+    expect(settled).toBe(2);
+    expect(sent(DASHBOARD_REQUESTS.closed)).toBe(1);
+  });
+
   it('runs at each announcement, and at once when added after the user is known in this session', () => {
     const early = jest.fn();
     const stopEarly = onSignedIn(early);

@@ -20,6 +20,8 @@ type Prefetch = {
   answers: ReadonlyMap<string, Promise<unknown>>;
   /** The bodies of the requests that have answered so far. */
   arrived: Map<string, unknown>;
+  /** Settles once every request has answered (or failed). */
+  allIn: Promise<void>;
 };
 
 let pending: Prefetch | null = null;
@@ -33,10 +35,11 @@ const throughApi: PrefetchSend = (path) => safeGet<unknown>(path, FAILED);
 /**
  * Sends the dashboard's requests, once per session (a new sign-in asks
  * again), through the app's client unless told another way to send them.
+ * Settles once all of them have answered.
  */
-export function prefetchDashboard(send: PrefetchSend = throughApi): void {
+export function prefetchDashboard(send: PrefetchSend = throughApi): Promise<void> {
   const generation = sessionGeneration();
-  if (askedIn === generation) return;
+  if (askedIn === generation) return pending?.generation === generation ? pending.allIn : Promise.resolve();
   askedIn = generation;
   const arrived = new Map<string, unknown>();
   const answers = new Map<string, Promise<unknown>>(
@@ -46,7 +49,9 @@ export function prefetchDashboard(send: PrefetchSend = throughApi): void {
       return [path, answer];
     }),
   );
-  pending = { generation, askedAt: Date.now(), answers, arrived };
+  const allIn = Promise.all(answers.values()).then(() => undefined);
+  pending = { generation, askedAt: Date.now(), answers, arrived, allIn };
+  return allIn;
 }
 
 function usable(taken: Prefetch | null): taken is Prefetch {
