@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { recordElementAnimations } from './elementAnimateTestSupport';
+import { recordElementAnimations } from '../../ui/elementAnimateTestSupport';
 import { DEFAULT_FLASH_COLORS, FLASH_PEAK, FlashingPrice } from './FlashingPrice.web';
 
 const runs = recordElementAnimations();

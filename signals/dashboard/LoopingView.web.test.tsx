@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { fakeAppState, fakeScreen } from '../../ui/onScreenTestSupport';
-import { recordElementAnimations } from './elementAnimateTestSupport';
+import { recordElementAnimations } from '../../ui/elementAnimateTestSupport';
 import { LoopingView } from './LoopingView.web';
 
 const runs = recordElementAnimations();
