@@ -58,6 +58,19 @@ describe('useFomoCounts', () => {
     expect(result.current.missedCount).toBe(3);
   });
 
+  it('a refresh while a load is on its way joins it (the mount and the first focus send one request); the next one sends again', async () => {
+    mock.onGet('/me/fomo-counts').replyOnce(200, { missed_count: 2 }).onGet('/me/fomo-counts').reply(200, { missed_count: 5 });
+    const { result } = renderHook(() => useFomoCounts());
+    act(() => result.current.refresh());
+    await flush();
+    expect(mock.history.get).toHaveLength(1);
+    expect(result.current.missedCount).toBe(2);
+    act(() => result.current.refresh());
+    await flush();
+    expect(mock.history.get).toHaveLength(2);
+    expect(result.current.missedCount).toBe(5);
+  });
+
   it('keeps refresh the same while the token stays', async () => {
     mock.onGet('/me/fomo-counts').reply(200, {});
     const { result, rerender } = renderHook(() => useFomoCounts());

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { useAuth } from '../app/session/AuthProvider';
@@ -12,9 +12,20 @@ export function useFomoCounts(): FomoCountsState {
   const [missedCount, setMissedCount] = useState(0);
   const [coverage, setCoverage] = useState<FomoCoverage | undefined>(undefined);
 
+  // A refresh asked for while one is on its way (the mount's and the first focus's) joins it.
+  const inFlight = useRef<{ token: string } | null>(null);
+
   const refresh = useCallback(() => {
     if (!token) return;
-    getFomoCounts().then(
+    if (inFlight.current?.token === token) return;
+    const request = getFomoCounts();
+    const held = { token };
+    inFlight.current = held;
+    const settle = () => {
+      if (inFlight.current === held) inFlight.current = null;
+    };
+    request.then(settle, settle);
+    request.then(
       (answer) => {
         const count = typeof answer?.missed_count === 'number' && Number.isFinite(answer.missed_count) ? answer.missed_count : 0;
         const cov = answer?.coverage && typeof answer.coverage === 'object' && !Array.isArray(answer.coverage) ? answer.coverage : undefined;
