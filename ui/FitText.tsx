@@ -1,7 +1,8 @@
-import { useCallback, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { ISLAND_LAYER, ISLAND_PASS_THROUGH, useHeightOf } from './lineIsland';
+import { ISLAND_LAYER, ISLAND_PASS_THROUGH } from './islandLayer';
+import { ISLANDS, useHeldHeight } from './LineIsland';
 
 /** The font size moves in steps of this share of the full size. */
 export const FIT_STEP = 0.05;
@@ -90,16 +91,8 @@ export function FitText({ children, fontSize, minScale, style, slotStyle, frameS
     else refit(children);
   };
   // The frame's height once measured, held by the slot of an isolated line.
-  const island = isolated && ISLAND_LAYER !== null;
-  const [lineHeight, setLineHeight] = useState<number | null>(null);
-  const heightSeen = useRef<number | null>(null);
-  const onFrameHeight = useCallback((height: number) => {
-    const was = heightSeen.current;
-    if (!(height > 0) || (was !== null && Math.abs(height - was) < 0.5)) return;
-    heightSeen.current = height;
-    setLineHeight(height);
-  }, []);
-  const frameRef = useHeightOf(onFrameHeight);
+  const island = isolated && ISLANDS;
+  const { height: lineHeight, ref: frameRef } = useHeldHeight();
   const held = island && lineHeight !== null;
 
   const onText = (e: LayoutChangeEvent) => {
@@ -112,7 +105,7 @@ export function FitText({ children, fontSize, minScale, style, slotStyle, frameS
   };
 
   const frame = (
-    <View ref={island ? (frameRef as Ref<View>) : undefined} style={[styles.frame, frameStyle]} testID={testID ? `${testID}-frame` : undefined}>
+    <View ref={island ? frameRef : undefined} style={[styles.frame, frameStyle]} testID={testID ? `${testID}-frame` : undefined}>
       {before}
       <Text
         testID={testID}

@@ -6,7 +6,7 @@ import { FitText } from './FitText';
 
 // The browser's layer and height watch, as stand-ins: the test reports the frame's height by hand.
 const mockHeights: ((height: number) => void)[] = [];
-jest.mock('./lineIsland', () => ({
+jest.mock('./islandLayer', () => ({
   ISLAND_LAYER: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 },
   ISLAND_PASS_THROUGH: { display: 'contents' },
   useHeightOf: (onHeight: (height: number) => void) => {

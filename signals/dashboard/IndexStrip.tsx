@@ -2,6 +2,7 @@ import { memo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DecoSpark } from '../../plans/deco/DecoSpark';
+import { LineIsland } from '../../ui/LineIsland';
 import { useColors } from '../../ui/theme/ThemeProvider';
 import { FlashingPrice } from './FlashingPrice';
 import { flashDirection, formatIndexChange, formatIndexValue, sparkDirectionOf, type FlashDirection, type IndexQuote } from './indices';
@@ -44,14 +45,17 @@ const IndexTile = memo(function IndexTile({ quote }: { quote: IndexQuote }) {
       <Text numberOfLines={1} style={[styles.name, { color: c.textSecondary }]}>
         {quote.name.toUpperCase()}
       </Text>
-      <FlashingPrice value={quote.value} direction={direction} style={styles.levelWrap}>
-        <Text testID={`index-value-${quote.name}`} numberOfLines={1} style={[styles.level, { color: c.text }]}>
-          {formatIndexValue(quote.value)}
+      {/* The level and the change move with every tick: they are laid out apart from the strip. */}
+      <LineIsland style={styles.figures}>
+        <FlashingPrice value={quote.value} direction={direction} style={styles.levelWrap}>
+          <Text testID={`index-value-${quote.name}`} numberOfLines={1} style={[styles.level, { color: c.text }]}>
+            {formatIndexValue(quote.value)}
+          </Text>
+        </FlashingPrice>
+        <Text testID={`index-change-${quote.name}`} style={[styles.change, { color: tone }]}>
+          {formatIndexChange(quote.change_percent)}
         </Text>
-      </FlashingPrice>
-      <Text testID={`index-change-${quote.name}`} style={[styles.change, { color: tone }]}>
-        {formatIndexChange(quote.change_percent)}
-      </Text>
+      </LineIsland>
       <TileSpark
         seed={quote.name}
         width={108}
@@ -78,7 +82,8 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   name: { fontSize: 10.5, fontWeight: '700', letterSpacing: 0.6 },
-  levelWrap: { alignSelf: 'flex-start', marginTop: 6, paddingHorizontal: 2, marginHorizontal: -2 },
+  figures: { marginTop: 6 },
+  levelWrap: { alignSelf: 'flex-start', paddingHorizontal: 2, marginHorizontal: -2 },
   level: { fontSize: 16, fontWeight: '800', fontVariant: ['tabular-nums'] },
   change: { fontSize: 12, fontWeight: '700', marginTop: 2 },
   spark: { marginTop: 8 },
