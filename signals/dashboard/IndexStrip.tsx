@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DecoSpark } from '../../plans/deco/DecoSpark';
@@ -37,14 +37,28 @@ const IndexTile = memo(function IndexTile({ quote }: { quote: IndexQuote }) {
 
   const spark = sparkDirectionOf(quote.change_percent);
   const tone = quote.is_positive ? c.positive : c.danger;
-  return (
-    <View
-      testID={`index-tile-${quote.name}`}
-      style={[styles.tile, { backgroundColor: c.bgElevated, borderColor: c.border, shadowColor: c.shadowSoft }]}
-    >
+  const changeText = formatIndexChange(quote.change_percent);
+  // What a tick of the level leaves as it is keeps its element, so React passes it by.
+  const frame = useMemo(() => [styles.tile, { backgroundColor: c.bgElevated, borderColor: c.border, shadowColor: c.shadowSoft }], [c]);
+  const name = useMemo(
+    () => (
       <Text numberOfLines={1} style={[styles.name, { color: c.textSecondary }]}>
         {quote.name.toUpperCase()}
       </Text>
+    ),
+    [quote.name, c.textSecondary],
+  );
+  const change = useMemo(
+    () => (
+      <Text testID={`index-change-${quote.name}`} style={[styles.change, { color: tone }]}>
+        {changeText}
+      </Text>
+    ),
+    [quote.name, tone, changeText],
+  );
+  return (
+    <View testID={`index-tile-${quote.name}`} style={frame}>
+      {name}
       {/* The level and the change move with every tick: they are laid out apart from the strip. */}
       <LineIsland style={styles.figures}>
         <FlashingPrice value={quote.value} direction={direction} style={styles.levelWrap}>
@@ -52,9 +66,7 @@ const IndexTile = memo(function IndexTile({ quote }: { quote: IndexQuote }) {
             {formatIndexValue(quote.value)}
           </Text>
         </FlashingPrice>
-        <Text testID={`index-change-${quote.name}`} style={[styles.change, { color: tone }]}>
-          {formatIndexChange(quote.change_percent)}
-        </Text>
+        {change}
       </LineIsland>
       <TileSpark
         seed={quote.name}
