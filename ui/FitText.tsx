@@ -1,6 +1,9 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { ISLAND_LAYER, ISLAND_PASS_THROUGH } from './islandLayer';
+import { ISLANDS, useHeldHeight } from './LineIsland';
+
 /** The font size moves in steps of this share of the full size. */
 export const FIT_STEP = 0.05;
 
@@ -29,6 +32,13 @@ type Props = {
   frameStyle?: StyleProp<ViewStyle>;
   /** Drawn in the frame before the text, at its own size (an icon). */
   before?: ReactNode;
+  /**
+   * Lays the line out on its own where the platform allows: once the frame's
+   * height is known the slot holds it, and the frame sits in a layer laid out
+   * apart, so a new text re-lays out this line and not the page around it.
+   * Only for a slot whose width comes from its parent; it draws the same.
+   */
+  isolated?: boolean;
   testID?: string;
 };
 
@@ -51,7 +61,7 @@ function rightInset(frameStyle: StyleProp<ViewStyle>): number {
  * in an ellipsis. It measures itself (the text at its natural width inside
  * its slot), so it works where the platform cannot shrink text by itself.
  */
-export function FitText({ children, fontSize, minScale, style, slotStyle, frameStyle, before, testID }: Props) {
+export function FitText({ children, fontSize, minScale, style, slotStyle, frameStyle, before, isolated = false, testID }: Props) {
   const [scale, setScale] = useState(1);
   // The text that was too long even at the smallest size: drawn with an ellipsis until it changes.
   const [overflowFor, setOverflowFor] = useState<string | null>(null);
@@ -80,6 +90,11 @@ export function FitText({ children, fontSize, minScale, style, slotStyle, frameS
     if (overflow) setOverflowFor(null);
     else refit(children);
   };
+  // The frame's height once measured, held by the slot of an isolated line.
+  const island = isolated && ISLANDS;
+  const { height: lineHeight, ref: frameRef } = useHeldHeight();
+  const held = island && lineHeight !== null;
+
   const onText = (e: LayoutChangeEvent) => {
     // Squeezed with an ellipsis the text is not at its natural width.
     if (overflow) return;
@@ -89,19 +104,29 @@ export function FitText({ children, fontSize, minScale, style, slotStyle, frameS
     refit(children);
   };
 
+  const frame = (
+    <View ref={island ? frameRef : undefined} style={[styles.frame, frameStyle]} testID={testID ? `${testID}-frame` : undefined}>
+      {before}
+      <Text
+        testID={testID}
+        onLayout={onText}
+        numberOfLines={overflow ? 1 : undefined}
+        style={[style, { fontSize: fontSize * scale }, overflow ? styles.squeezed : styles.natural]}
+      >
+        {children}
+      </Text>
+    </View>
+  );
+
   return (
-    <View style={[styles.slot, slotStyle]} onLayout={onSlot} testID={testID ? `${testID}-slot` : undefined}>
-      <View style={[styles.frame, frameStyle]} testID={testID ? `${testID}-frame` : undefined}>
-        {before}
-        <Text
-          testID={testID}
-          onLayout={onText}
-          numberOfLines={overflow ? 1 : undefined}
-          style={[style, { fontSize: fontSize * scale }, overflow ? styles.squeezed : styles.natural]}
-        >
-          {children}
-        </Text>
-      </View>
+    <View style={[styles.slot, slotStyle, held && { height: lineHeight }]} onLayout={onSlot} testID={testID ? `${testID}-slot` : undefined}>
+      {island ? (
+        <View style={held ? ISLAND_LAYER : ISLAND_PASS_THROUGH} testID={testID ? `${testID}-layer` : undefined}>
+          {frame}
+        </View>
+      ) : (
+        frame
+      )}
     </View>
   );
 }

@@ -13,9 +13,16 @@ export function recordElementAnimations(): AnimationRun[] {
   beforeEach(() => {
     runs.length = 0;
     viewProto.animate = (frames: Keyframe[], options: KeyframeAnimationOptions) => {
-      const run = { frames, options, cancelled: false };
+      // Each start of the animation is a run: the first, and every play after it.
+      let run: AnimationRun = { frames, options, cancelled: false };
       runs.push(run);
-      return { cancel: () => (run.cancelled = true) };
+      return {
+        cancel: () => (run.cancelled = true),
+        play: () => {
+          run = { frames, options, cancelled: false };
+          runs.push(run);
+        },
+      };
     };
   });
   afterEach(() => {

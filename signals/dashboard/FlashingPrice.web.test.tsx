@@ -48,6 +48,20 @@ describe('FlashingPrice in the browser', () => {
     expect(runs[1].cancelled).toBe(true);
   });
 
+  it('plays its one animation again for each new price of the same duration, and makes a new one for a new duration', () => {
+    const { runs, view } = mount(<FlashingPrice value={1} direction="flat" />);
+    const animate = jest.spyOn(viewProto as { animate: (...args: unknown[]) => unknown }, 'animate');
+    view.rerender(<FlashingPrice value={2} direction="up" />);
+    view.rerender(<FlashingPrice value={1} direction="down" />);
+    view.rerender(<FlashingPrice value={3} direction="up" />);
+    expect(animate).toHaveBeenCalledTimes(1);
+    expect(runs.map((r) => r.cancelled)).toEqual([true, true, false]);
+    view.rerender(<FlashingPrice value={4} direction="up" durationMs={400} />);
+    expect(animate).toHaveBeenCalledTimes(2);
+    expect(runs.at(-1)?.options.duration).toBe(400);
+    expect(runs.map((r) => r.cancelled)).toEqual([true, true, true, false]);
+  });
+
   it('takes its own colours', () => {
     const colors = { up: '#00ff00', down: '#ff0000' };
     const { view } = mount(<FlashingPrice value={1} direction="flat" flashColors={colors} />);

@@ -1,7 +1,8 @@
-import { memo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DecoSpark } from '../../plans/deco/DecoSpark';
+import { LineIsland } from '../../ui/LineIsland';
 import { useColors } from '../../ui/theme/ThemeProvider';
 import { FlashingPrice } from './FlashingPrice';
 import { flashDirection, formatIndexChange, formatIndexValue, sparkDirectionOf, type FlashDirection, type IndexQuote } from './indices';
@@ -36,22 +37,37 @@ const IndexTile = memo(function IndexTile({ quote }: { quote: IndexQuote }) {
 
   const spark = sparkDirectionOf(quote.change_percent);
   const tone = quote.is_positive ? c.positive : c.danger;
-  return (
-    <View
-      testID={`index-tile-${quote.name}`}
-      style={[styles.tile, { backgroundColor: c.bgElevated, borderColor: c.border, shadowColor: c.shadowSoft }]}
-    >
+  const changeText = formatIndexChange(quote.change_percent);
+  // What a tick of the level leaves as it is keeps its element, so React passes it by.
+  const frame = useMemo(() => [styles.tile, { backgroundColor: c.bgElevated, borderColor: c.border, shadowColor: c.shadowSoft }], [c]);
+  const name = useMemo(
+    () => (
       <Text numberOfLines={1} style={[styles.name, { color: c.textSecondary }]}>
         {quote.name.toUpperCase()}
       </Text>
-      <FlashingPrice value={quote.value} direction={direction} style={styles.levelWrap}>
-        <Text testID={`index-value-${quote.name}`} numberOfLines={1} style={[styles.level, { color: c.text }]}>
-          {formatIndexValue(quote.value)}
-        </Text>
-      </FlashingPrice>
+    ),
+    [quote.name, c.textSecondary],
+  );
+  const change = useMemo(
+    () => (
       <Text testID={`index-change-${quote.name}`} style={[styles.change, { color: tone }]}>
-        {formatIndexChange(quote.change_percent)}
+        {changeText}
       </Text>
+    ),
+    [quote.name, tone, changeText],
+  );
+  return (
+    <View testID={`index-tile-${quote.name}`} style={frame}>
+      {name}
+      {/* The level and the change move with every tick: they are laid out apart from the strip. */}
+      <LineIsland style={styles.figures}>
+        <FlashingPrice value={quote.value} direction={direction} style={styles.levelWrap}>
+          <Text testID={`index-value-${quote.name}`} numberOfLines={1} style={[styles.level, { color: c.text }]}>
+            {formatIndexValue(quote.value)}
+          </Text>
+        </FlashingPrice>
+        {change}
+      </LineIsland>
       <TileSpark
         seed={quote.name}
         width={108}
@@ -78,7 +94,8 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   name: { fontSize: 10.5, fontWeight: '700', letterSpacing: 0.6 },
-  levelWrap: { alignSelf: 'flex-start', marginTop: 6, paddingHorizontal: 2, marginHorizontal: -2 },
+  figures: { marginTop: 6 },
+  levelWrap: { alignSelf: 'flex-start', paddingHorizontal: 2, marginHorizontal: -2 },
   level: { fontSize: 16, fontWeight: '800', fontVariant: ['tabular-nums'] },
   change: { fontSize: 12, fontWeight: '700', marginTop: 2 },
   spark: { marginTop: 8 },

@@ -14,10 +14,17 @@ const returnText = () => String(screen.getByTestId('signal-card-s1').props.acces
 // Draws of the card's parts, by part: the side pill sits in the card's top, the info lines in its foot.
 const mockDraws = new Map<string, number>();
 jest.mock('./cardParts', () => {
+  const { memo } = jest.requireActual('react');
   const real = jest.requireActual('./cardParts');
-  const counted = (name: string) => (props: object) => {
-    mockDraws.set(name, (mockDraws.get(name) ?? 0) + 1);
-    return real[name](props);
+  // A part behind a memo boundary keeps it: a count is a drawing the boundary let through.
+  const counted = (name: string) => {
+    const part = real[name];
+    const draw = typeof part === 'function' ? part : part.type;
+    const body = (props: object) => {
+      mockDraws.set(name, (mockDraws.get(name) ?? 0) + 1);
+      return draw(props);
+    };
+    return typeof part === 'function' ? body : memo(body, part.compare);
   };
   return { ...real, SidePill: counted('SidePill'), InfoLine: counted('InfoLine'), ReturnRow: counted('ReturnRow'), PriceBlockView: counted('PriceBlockView') };
 });
@@ -66,7 +73,7 @@ const at = (price: number) => toFeedSignal({ ...base, current_price: price });
 const draw = (price: number) => <View>{renderSignalCard(at(price))}</View>;
 
 describe('a signal card under a moving price', () => {
-  it('draws again its levels and return, not its top or its foot', () => {
+  it('draws again its return, not its levels that no price moves, its top or its foot', () => {
     const view = render(draw(2550));
     const drawn = { ...Object.fromEntries(mockDraws) };
     const before = returnText();
@@ -75,7 +82,7 @@ describe('a signal card under a moving price', () => {
 
     view.rerender(draw(2560));
     expect(returnText()).not.toBe(before);
-    expect(mockDraws.get('PriceBlockView')).toBe(2);
+    expect(mockDraws.get('PriceBlockView')).toBe(1);
     expect(mockDraws.get('ReturnRow')).toBe(2);
     expect(mockDraws.get('SidePill')).toBe(1);
     expect(mockDraws.get('InfoLine')).toBe(2);
@@ -104,4 +111,29 @@ describe('a signal card under a moving price', () => {
     for (const text of staying) expect(redrawn).not.toContain(text);
     for (const text of staying) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
   });
+});
+
+describe('what counts as the same figures for the card parts', () => {
+  const { samePill, samePriceBlock } = jest.requireActual('./cardParts') as typeof import('./cardParts');
+  const grid = (...values: string[]) => ({ kind: 'grid' as const, columns: values.map((value, i) => ({ label: `L${i}`, value })) });
+  const live = (current: string, pnl = '+₹10', positive = true) => ({ kind: 'liveOption' as const, entry: '₹100.00', current, pnl: { text: pnl, positive } });
+
+  it.each([
+    ['equal grids', grid('₹1.00', '₹2.00'), grid('₹1.00', '₹2.00'), true],
+    ['a moved column', grid('₹1.00', '₹2.00'), grid('₹1.00', '₹2.05'), false],
+    ['a column fewer', grid('₹1.00', '₹2.00'), grid('₹1.00'), false],
+    ['equal live premiums', live('₹12.00'), live('₹12.00'), true],
+    ['a moved premium', live('₹12.00'), live('₹12.05'), false],
+    ['the P&L turning to a loss at the same text', live('₹12.00', '₹0', true), live('₹12.00', '₹0', false), false],
+    ['another kind', live('₹12.00'), { kind: 'closedOption' as const, entry: '₹100.00', exit: '₹12.00', pnl: { text: '+₹10', positive: true } }, false],
+  ])('price blocks, %s', (_name, a, b, same) => expect(samePriceBlock(a, b)).toBe(same));
+
+  it.each([
+    ['equal values', { kind: 'value' as const, up: true, text: '+1%' }, { kind: 'value' as const, up: true, text: '+1%' }, true],
+    ['a new text', { kind: 'value' as const, up: true, text: '+1%' }, { kind: 'value' as const, up: true, text: '+1.05%' }, false],
+    ['a turn of direction', { kind: 'value' as const, up: true, text: '0%' }, { kind: 'value' as const, up: false, text: '0%' }, false],
+    ['two dashes', { kind: 'none' as const }, { kind: 'none' as const }, true],
+    ['a dash and a value', { kind: 'none' as const }, { kind: 'value' as const, up: true, text: '+1%' }, false],
+    ['none and a dash', null, { kind: 'none' as const }, false],
+  ])('return pills, %s', (_name, a, b, same) => expect(samePill(a, b)).toBe(same));
 });

@@ -7,7 +7,7 @@ import { openInTab } from '../../app/navigation/navigationRef';
 import type { SignalsStackParamList } from '../../app/navigation/routes';
 import { EmptyState, Screen, useColors } from '../../ui/kit';
 import { EMPTY_PRICES, type LivePriceMap } from '../live/livePriceMap';
-import { useLivePrices } from '../live/useLivePrices';
+import { useLivePriceFrames } from '../live/useLivePrices';
 import { renderSignalCard } from './FeedCard';
 import { FeedFilters, HeaderButtons } from './feedParts';
 import { PricedItemsContext } from './pricedItems';
@@ -26,15 +26,18 @@ const keyOf = (item: FeedSignal, index: number) => (typeof item.id === 'string' 
 
 /**
  * Follows the socket's prices of the listed symbols and hands every new map
- * to the feed's priced items. It holds the prices itself and the items tell
- * their own cards, so a tick redraws only the cards whose figures moved, not
- * the screen; a repeated price redraws nothing.
+ * straight to the feed's priced items, which tell their own cards: a tick
+ * redraws only the cards whose figures moved, not the screen nor this, and a
+ * repeated price redraws nothing.
  */
 const LivePriceOverlay = memo(function LivePriceOverlay({ symbols, onPrices }: { symbols: readonly string[]; onPrices: (prices: LivePriceMap) => void }) {
-  const prices = useLivePrices(symbols);
-  useEffect(() => {
-    if (prices !== EMPTY_PRICES && Object.keys(prices).length > 0) onPrices(prices);
-  }, [prices, onPrices]);
+  const handOn = useCallback(
+    (prices: LivePriceMap) => {
+      if (prices !== EMPTY_PRICES && Object.keys(prices).length > 0) onPrices(prices);
+    },
+    [onPrices],
+  );
+  useLivePriceFrames(symbols, handOn);
   return null;
 });
 

@@ -456,8 +456,8 @@ describe('live prices', () => {
     await flush();
     expect(live.subscribe).toHaveBeenCalledTimes(1);
     expect(screenRenders).toBe(screenBefore);
-    // One commit draws the overlay alone (it renders nothing), the other the list with the one changed card.
-    expect(tickCommits).toBe(2);
+    // The prices reach the card without a render of the overlay that follows them: one commit, the changed card's.
+    expect(tickCommits).toBe(1);
   });
 
   it('a card opens the detail with the figures the prices moved it to, kept while the app is away and until a load replaces them', async () => {

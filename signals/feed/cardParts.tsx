@@ -42,7 +42,7 @@ const Column = memo(function Column({ label, value, c, valueColor }: { label: st
       <Text style={[styles.columnLabel, { color: c.textMuted }]} numberOfLines={1}>
         {label.toUpperCase()}
       </Text>
-      <FitText fontSize={13} minScale={0.8} style={[styles.columnValue, { color: valueColor ?? c.text }]} slotStyle={styles.stretch}>
+      <FitText fontSize={13} minScale={0.8} style={[styles.columnValue, { color: valueColor ?? c.text }]} slotStyle={styles.stretch} isolated>
         {value}
       </FitText>
     </View>
@@ -95,13 +95,51 @@ function OptionBlockView({ block, c }: { block: Extract<PriceBlock, { kind: 'liv
   );
 }
 
-export function PriceBlockView({ block, c }: { block: PriceBlock; c: ColorPalette }) {
-  if (block.kind === 'grid') return renderPriceGrid(block.columns, c);
-  return <OptionBlockView block={block} c={c} />;
+const samePnl = (a: PnlFigure, b: PnlFigure) => a.text === b.text && a.positive === b.positive;
+
+/** Whether two price blocks draw the same figures. */
+export function samePriceBlock(a: PriceBlock, b: PriceBlock): boolean {
+  if (a === b) return true;
+  switch (a.kind) {
+    case 'grid':
+      return b.kind === 'grid' && a.columns.length === b.columns.length && a.columns.every((col, i) => col.label === b.columns[i].label && col.value === b.columns[i].value);
+    case 'liveOption':
+      return b.kind === 'liveOption' && a.entry === b.entry && a.current === b.current && samePnl(a.pnl, b.pnl);
+    case 'closedOption':
+      return b.kind === 'closedOption' && a.entry === b.entry && a.exit === b.exit && samePnl(a.pnl, b.pnl);
+  }
 }
 
+/** The card's price figures; a tick that leaves them as they are redraws nothing of the block. */
+export const PriceBlockView = memo(
+  function PriceBlockView({ block, c }: { block: PriceBlock; c: ColorPalette }) {
+    if (block.kind === 'grid') return renderPriceGrid(block.columns, c);
+    return <OptionBlockView block={block} c={c} />;
+  },
+  (a, b) => a.c === b.c && samePriceBlock(a.block, b.block),
+);
+
+/** Whether two return pills draw the same. */
+export function samePill(a: ReturnPill | null, b: ReturnPill | null): boolean {
+  if (a === b) return true;
+  if (a === null || b === null || a.kind !== b.kind) return false;
+  return a.kind === 'none' || (b.kind === 'value' && a.up === b.up && a.text === b.text);
+}
+
+/** The pill's arrow: the same element while the direction holds, so a new figure redraws the text alone. */
+const PillArrow = memo(function PillArrow({ up, color }: { up: boolean; color: string }) {
+  return <Ionicons name={up ? 'arrow-up' : 'arrow-down'} size={12} color={color} />;
+});
+
 /** A return pill: the dash without a return, else the arrow and the text on one line that shrinks to fit. */
-export function ReturnPillView({ pill, c }: { pill: ReturnPill; c: ColorPalette }) {
+export const ReturnPillView = memo(
+  function ReturnPillView({ pill, c }: { pill: ReturnPill; c: ColorPalette }) {
+    return renderReturnPill(pill, c);
+  },
+  (a, b) => a.c === b.c && samePill(a.pill, b.pill),
+);
+
+function renderReturnPill(pill: ReturnPill, c: ColorPalette) {
   if (pill.kind === 'none') {
     return (
       <View style={styles.pillSlot}>
@@ -118,8 +156,9 @@ export function ReturnPillView({ pill, c }: { pill: ReturnPill; c: ColorPalette 
       fontSize={12}
       minScale={0.75}
       slotStyle={styles.pillSlot}
+      isolated
       frameStyle={[styles.pill, { backgroundColor: pill.up ? c.positiveMuted : c.dangerMuted }]}
-      before={<Ionicons name={pill.up ? 'arrow-up' : 'arrow-down'} size={12} color={color} />}
+      before={<PillArrow up={pill.up} color={color} />}
       style={[styles.pillText, { color }]}
     >
       {pill.text}
@@ -127,18 +166,34 @@ export function ReturnPillView({ pill, c }: { pill: ReturnPill; c: ColorPalette 
   );
 }
 
-/** The return pill at the left (none for options), then the "T1 Achieved" chip and the status badge. */
-export function ReturnRow({ pill, t1, badge, c }: { pill: ReturnPill | null; t1: boolean; badge: StatusBadge; c: ColorPalette }) {
-  return (
-    <View style={styles.returnRow}>
-      {pill ? <ReturnPillView pill={pill} c={c} /> : <View style={styles.pillSlot} />}
+/** The "T1 Achieved" chip and the status badge, at the row's end. */
+const RowEnd = memo(
+  function RowEnd({ t1, badge, c }: { t1: boolean; badge: StatusBadge; c: ColorPalette }) {
+    return (
       <View style={styles.rowEnd}>
         {t1 ? <Chip text="T1 Achieved" icon="checkmark-circle" color={c.positive} background={c.positiveMuted} testID="signal-t1" /> : null}
         <StatusChip badge={badge} />
       </View>
-    </View>
-  );
-}
+    );
+  },
+  (a, b) => a.c === b.c && a.t1 === b.t1 && a.badge.label === b.badge.label && a.badge.color === b.badge.color,
+);
+
+/**
+ * The return pill at the left (none for options), then the "T1 Achieved" chip
+ * and the status badge. A tick that moves the return redraws the pill alone.
+ */
+export const ReturnRow = memo(
+  function ReturnRow({ pill, t1, badge, c }: { pill: ReturnPill | null; t1: boolean; badge: StatusBadge; c: ColorPalette }) {
+    return (
+      <View style={styles.returnRow}>
+        {pill ? <ReturnPillView pill={pill} c={c} /> : <View style={styles.pillSlot} />}
+        <RowEnd t1={t1} badge={badge} c={c} />
+      </View>
+    );
+  },
+  (a, b) => a.c === b.c && a.t1 === b.t1 && a.badge.label === b.badge.label && a.badge.color === b.badge.color && samePill(a.pill, b.pill),
+);
 
 /** A line with a small icon in front, in the muted colour. */
 export function InfoLine({ icon, text, c, testID }: { icon: IconName; text: string; c: ColorPalette; testID?: string }) {

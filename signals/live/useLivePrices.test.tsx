@@ -4,7 +4,7 @@ import { AppState, Text } from 'react-native';
 
 import { applyTick, EMPTY_PRICES, liveChangePct, liveLtp, symbolsKey, type LivePrice, type LivePriceMap } from './livePriceMap';
 import { makeTestClient, settle, type TestClient } from './liveTestSupport';
-import { useLivePrices } from './useLivePrices';
+import { useLivePriceFrames, useLivePrices } from './useLivePrices';
 
 /** Jest's AppState has no real state: give it one. */
 function setAppState(state: string) {
@@ -350,5 +350,61 @@ describe('useLivePrices: the ticks of one frame', () => {
     nextFrame();
     expect(a.latest()).toEqual({ A: { ltp: 1, changePct: 0.1, src: 'feed', ts: 1 } });
     expect(b.latest()).toEqual({ A: { ltp: 1, changePct: 0.1, src: 'feed', ts: 1 }, B: { ltp: 2, changePct: 0.2, src: 'feed', ts: 1 } });
+  });
+});
+
+describe('useLivePriceFrames', () => {
+  const tick = (symbol: string, ltp: unknown, change_pct: unknown = 0.1, ts = 1) => ({ type: 'tick', symbol, ltp, change_pct, src: 'feed', ts });
+
+  function framesOn(t: TestClient, symbols: string[]) {
+    const handed: LivePriceMap[] = [];
+    let renders = 0;
+    function Follower({ onPrices }: { onPrices: (prices: LivePriceMap) => void }) {
+      useLivePriceFrames(symbols, onPrices, t.client);
+      return null;
+    }
+    const first = (prices: LivePriceMap) => handed.push(prices);
+    const view = render(
+      <Profiler id="follower" onRender={() => (renders += 1)}>
+        <Follower onPrices={first} />
+      </Profiler>,
+    );
+    return { view, handed, renders: () => renders, Follower };
+  }
+
+  it('hands on one map per frame with changed prices, and renders nothing for it', async () => {
+    const t = makeTestClient();
+    const f = framesOn(t, ['A', 'B']);
+    await openSocket(t);
+    const rendersBefore = f.renders();
+    act(() => [tick('A', 1), tick('B', 2), tick('A', 3)].forEach((m) => t.last().receive(m)));
+    expect(f.handed).toEqual([]);
+    nextFrame();
+    expect(f.handed).toEqual([{ A: { ltp: 3, changePct: 0.1, src: 'feed', ts: 1 }, B: { ltp: 2, changePct: 0.1, src: 'feed', ts: 1 } }]);
+    // A frame whose ticks repeat the prices handed on hands on nothing.
+    act(() => [tick('A', 3, 0.1, 9), tick('B', 2, 0.1, 9)].forEach((m) => t.last().receive(m)));
+    nextFrame();
+    expect(f.handed).toHaveLength(1);
+    expect(f.renders()).toBe(rendersBefore);
+  });
+
+  it('hands the empty map once when the app goes to the background, and the latest callback after a new one', async () => {
+    const t = makeTestClient();
+    const f = framesOn(t, ['A']);
+    await openSocket(t);
+    act(() => t.last().receive(tick('A', 1)));
+    nextFrame();
+    act(() => appStateListener?.('background'));
+    act(() => appStateListener?.('background'));
+    expect(f.handed).toEqual([{ A: { ltp: 1, changePct: 0.1, src: 'feed', ts: 1 } }, EMPTY_PRICES]);
+
+    const later: LivePriceMap[] = [];
+    f.view.rerender(<f.Follower onPrices={(prices) => later.push(prices)} />);
+    act(() => appStateListener?.('active'));
+    await openSocket(t);
+    act(() => t.last().receive(tick('A', 2)));
+    nextFrame();
+    expect(later).toEqual([{ A: { ltp: 2, changePct: 0.1, src: 'feed', ts: 1 } }]);
+    expect(f.handed).toHaveLength(2);
   });
 });

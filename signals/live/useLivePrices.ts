@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 
 import { atNextFrame, dropFromNextFrame } from './frameBatch';
@@ -7,38 +7,42 @@ import { livePricesWS, type LivePricesWSClient, type TickHandler } from './liveP
 
 export type { LivePrice, LivePriceMap } from './livePriceMap';
 
-/** The prices drawn last, and the map the ticks of the coming frame build from them (made at the frame's first change). */
-type Batch = { drawn: LivePriceMap; next: Record<string, LivePrice> | null };
-
 function put(map: Record<string, LivePrice>, symbol: string, price: LivePrice): void {
   // A symbol is outside text: "__proto__" must stay an entry, not a prototype.
   if (symbol === '__proto__') Object.defineProperty(map, symbol, { value: price, enumerable: true, writable: true, configurable: true });
   else map[symbol] = price;
 }
 
-/**
- * The latest price of each of `symbols`, kept up to date from the live-prices
- * socket while the app is in the foreground. The subscription is renewed only
- * when the set of symbols changes (order does not matter); a price that repeats
- * the held one causes no redraw; in the background the map empties and the
- * subscription is dropped until the app comes back.
- *
- * Ticks are applied one at a time as they come, but the screen gets the result
- * once per animation frame: however many prices arrive within a frame, they
- * reach it as one new map and one redraw.
- */
-export function useLivePrices(symbols: readonly string[], client: LivePricesWSClient = livePricesWS): LivePriceMap {
-  const key = useMemo(() => symbolsKey(symbols), [symbols]);
+/** The prices handed on last, and the map the ticks of the coming frame build from them (made at the frame's first change). */
+type Batch = { shown: LivePriceMap; next: Record<string, LivePrice> | null };
 
+/**
+ * Follows the latest price of each of `symbols` from the live-prices socket
+ * while the app is in the foreground, and hands `onPrices` the new map once per
+ * animation frame in which a price changed, however many ticks arrived in it;
+ * a price that repeats the held one hands on nothing. In the background the
+ * subscription is dropped and `onPrices` gets the empty map once. The
+ * subscription is renewed only when the set of symbols changes (order does
+ * not matter). No React state: the caller decides what a new map redraws.
+ */
+export function useLivePriceFrames(
+  symbols: readonly string[],
+  onPrices: (prices: LivePriceMap) => void,
+  client: LivePricesWSClient = livePricesWS,
+): void {
+  const key = useMemo(() => symbolsKey(symbols), [symbols]);
   const [foreground, setForeground] = useState(() => AppState.currentState === 'active');
-  const [prices, setPrices] = useState<LivePriceMap>(EMPTY_PRICES);
-  const batch = useRef<Batch>({ drawn: EMPTY_PRICES, next: null });
+  const handOn = useRef(onPrices);
+  useLayoutEffect(() => {
+    handOn.current = onPrices;
+  }, [onPrices]);
+  const [batch] = useState<Batch>(() => ({ shown: EMPTY_PRICES, next: null }));
   const [flush] = useState(() => () => {
-    const b = batch.current;
-    if (!b.next) return;
-    b.drawn = b.next;
-    b.next = null;
-    setPrices(b.drawn);
+    const next = batch.next;
+    if (!next) return;
+    batch.next = null;
+    batch.shown = next;
+    handOn.current(next);
   });
 
   useEffect(() => {
@@ -47,32 +51,67 @@ export function useLivePrices(symbols: readonly string[], client: LivePricesWSCl
       setForeground(active);
       if (!active) {
         dropFromNextFrame(flush);
-        batch.current = { drawn: EMPTY_PRICES, next: null };
-        setPrices(EMPTY_PRICES);
+        batch.next = null;
+        if (batch.shown !== EMPTY_PRICES) {
+          batch.shown = EMPTY_PRICES;
+          handOn.current(EMPTY_PRICES);
+        }
       }
     });
     return () => {
       sub.remove();
       dropFromNextFrame(flush);
     };
-  }, [flush]);
+  }, [batch, flush]);
 
   useEffect(() => {
     if (!foreground || symbols.length === 0) return;
     const onTick: TickHandler = (symbol, ltp, changePct, src, ts) => {
-      const b = batch.current;
-      const map = b.next ?? b.drawn;
+      const map = batch.next ?? batch.shown;
       const held = Object.prototype.hasOwnProperty.call(map, symbol) ? map[symbol] : undefined;
       const entry = tickedPrice(held, { ltp, changePct, ts, src });
       if (!entry) return;
-      b.next ??= { ...b.drawn };
-      put(b.next, symbol, entry);
+      batch.next ??= { ...batch.shown };
+      put(batch.next, symbol, entry);
       atNextFrame(flush);
     };
     return client.subscribe(symbols, onTick);
     // The key stands for the list: a new list object with the same symbols changes nothing.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [key, foreground, client]);
+  }, [key, foreground, client, batch, flush]);
+}
 
-  return prices;
+/** A map held outside React that tells its readers when it is replaced. */
+function createPriceStore() {
+  let held: LivePriceMap = EMPTY_PRICES;
+  const listeners = new Set<() => void>();
+  return {
+    set(map: LivePriceMap) {
+      if (map === held) return;
+      held = map;
+      listeners.forEach((listener) => listener());
+    },
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    get: () => held,
+  };
+}
+
+/**
+ * The latest price of each of `symbols`, kept up to date from the live-prices
+ * socket while the app is in the foreground; in the background the map
+ * empties. A price that repeats the held one causes no redraw.
+ *
+ * However many prices arrive within an animation frame, they reach the screen
+ * as one new map and one redraw; the map is read as an outside store, so that
+ * redraw is made and drawn in the same frame rather than in a task after it.
+ */
+export function useLivePrices(symbols: readonly string[], client: LivePricesWSClient = livePricesWS): LivePriceMap {
+  const [store] = useState(createPriceStore);
+  useLivePriceFrames(symbols, store.set, client);
+  return useSyncExternalStore(store.subscribe, store.get, store.get);
 }
