@@ -158,8 +158,12 @@ test('with notifications allowed, the browser follows the whole registration wit
   const from = diag.findIndex((d) => d.step === 'effect-start' && d.details.hasUser === true);
   assert.ok(from >= 0);
   assert.deepEqual(diag[from].details, { hasUser: true, isDevice: true, appOwnership: null });
+  // The run at mount (no user yet) ends with its skip, which can arrive after the user's run has
+  // begun: with a stored sign-in the user is known moments after mount.
+  const userRun = diag.slice(from).filter((d, i) => i === 0 || d.step !== 'skip-no-user-or-not-device');
+  assert.equal(diag.filter((d) => d.step === 'skip-no-user-or-not-device').length, diag.filter((d) => d.step === 'effect-start' && d.details.hasUser === false).length);
   assert.deepEqual(
-    diag.slice(from).map((d) => [d.step, d.details]),
+    userRun.map((d) => [d.step, d.details]),
     [
       ['effect-start', { hasUser: true, isDevice: true, appOwnership: null }],
       ['permission-current', { currentStatus: 'granted' }],
