@@ -51,13 +51,7 @@ export function RootNavigator() {
     if (restoringSignIn) prefetchTabs();
   }, [restoringSignIn]);
 
-  if (!restored) {
-    return (
-      <View style={[styles.center, { backgroundColor: colors.bg }]} testID="session-restoring">
-        <ActivityIndicator size="large" color={colors.primary} />
-      </View>
-    );
-  }
+  if (!restored) return <RestoringSpinner />;
 
   return (
     <NavigationContainer ref={navigationRef} theme={theme} onReady={onReady} onStateChange={onStateChange}>
@@ -69,6 +63,19 @@ export function RootNavigator() {
         )}
       </RootStack.Navigator>
     </NavigationContainer>
+  );
+}
+
+/**
+ * The spinner while the session restores: a component of its own, so a start
+ * with nothing to restore never loads the spinner's code.
+ */
+function RestoringSpinner() {
+  const { colors } = useTheme();
+  return (
+    <View style={[styles.center, { backgroundColor: colors.bg }]} testID="session-restoring">
+      <ActivityIndicator size="large" color={colors.primary} />
+    </View>
   );
 }
 
