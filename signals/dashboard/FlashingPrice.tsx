@@ -1,18 +1,9 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
 
-import type { FlashDirection } from './indices';
+import { DEFAULT_FLASH_COLORS, type FlashingPriceProps as Props } from './flashingPriceProps';
 
-export const DEFAULT_FLASH_COLORS = Object.freeze({ up: '#1a9c6b', down: '#e04450' });
-
-type Props = {
-  value: number | null | undefined;
-  direction: FlashDirection;
-  children?: ReactNode;
-  flashColors?: { up: string; down: string };
-  durationMs?: number;
-  style?: StyleProp<ViewStyle>;
-};
+export { DEFAULT_FLASH_COLORS };
 
 /** Flashes a tint behind a price when the price changes, green up and red down. */
 export function FlashingPrice({ value, direction, children, flashColors = DEFAULT_FLASH_COLORS, durationMs = 180, style }: Props) {

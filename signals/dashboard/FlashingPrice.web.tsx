@@ -1,21 +1,12 @@
-import { useEffect, useRef, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import type { FlashDirection } from './indices';
+import { DEFAULT_FLASH_COLORS, type FlashingPriceProps as Props } from './flashingPriceProps';
 
-export const DEFAULT_FLASH_COLORS = Object.freeze({ up: '#1a9c6b', down: '#e04450' });
+export { DEFAULT_FLASH_COLORS };
 
 /** The tint's opacity at its peak, halfway through a flash. */
 export const FLASH_PEAK = 0.25;
-
-type Props = {
-  value: number | null | undefined;
-  direction: FlashDirection;
-  children?: ReactNode;
-  flashColors?: { up: string; down: string };
-  durationMs?: number;
-  style?: StyleProp<ViewStyle>;
-};
 
 /** What the browser hands back from `Element.animate`: a flash is cancelled, and played again for the next price. */
 type Running = { cancel: () => void; play?: () => void };
