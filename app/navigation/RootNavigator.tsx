@@ -35,7 +35,7 @@ function onStateChange(state: NavigationState | undefined) {
 
 /** The root of navigation: a spinner while the session restores, then sign-in or the tabs. */
 export function RootNavigator() {
-  const { loading, user, token } = useAuth();
+  const { loading, user } = useAuth();
   const { colors, isDark } = useTheme();
   const theme = useMemo(() => navigationTheme(colors, isDark), [colors, isDark]);
   // The container is created once the restore has ended and then stays for the run.
@@ -45,11 +45,6 @@ export function RootNavigator() {
   useEffect(() => {
     if (restored) prefetchScreenChunks(signedIn);
   }, [restored, signedIn]);
-  // A stored sign-in is most likely still good: the tabs' code comes while the user is fetched.
-  const restoringSignIn = loading && token !== null;
-  useEffect(() => {
-    if (restoringSignIn) prefetchTabs();
-  }, [restoringSignIn]);
 
   if (!restored) return <RestoringSpinner />;
 
