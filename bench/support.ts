@@ -1,5 +1,4 @@
 /** Small helpers the benchmarks that run outside Jest share: arguments, ports, waiting for a server. */
-import { createServer as createNetServer } from 'node:net';
 
 /** `--name N`: a positive number, else the fallback. */
 export function numberArg(name: string, fallback: number): number {
@@ -16,18 +15,7 @@ export function textArg(name: string): string | undefined {
 
 export const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** A loopback port nothing listens on at the moment of asking. */
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createNetServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const addr = srv.address();
-      const port = typeof addr === 'object' && addr ? addr.port : 0;
-      srv.close(() => resolve(port));
-    });
-  });
-}
+export { freePort } from '../e2e/freePort';
 
 /** Waits until `url` answers 2xx, for at most `timeoutMs`. */
 export async function waitFor(url: string, timeoutMs = 30000): Promise<void> {

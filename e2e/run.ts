@@ -5,28 +5,16 @@
  */
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { preloadTypeface } from '../scripts/webHead';
 import { E2E_OTP_CODE, E2E_USER_PASSWORD } from './config';
+import { freePort } from './freePort';
 
 const root = path.resolve(__dirname, '..');
 // Each run builds into its own folder, so runs side by side never mix their builds.
 const outDir = process.env.E2E_BUILD_DIR || mkdtempSync(path.join(tmpdir(), 'strovane-e2e-'));
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const addr = srv.address();
-      const port = typeof addr === 'object' && addr ? addr.port : 0;
-      srv.close(() => resolve(port));
-    });
-  });
-}
 
 async function waitForHealth(origin: string, timeoutMs = 20000): Promise<void> {
   const until = Date.now() + timeoutMs;
