@@ -59,6 +59,13 @@ for (const mode of ['light', 'dark'] as const) {
     await expectScreen(page, 'Signals');
     await page.waitForTimeout(400);
     await screenshot(page, `navigation-signals-${mode}`);
+    // The tabs not shown are out of the page's layout, not drawn under the shown one; their screens are kept.
+    const strip = page.getByTestId('index-strip');
+    assert.equal(await strip.count(), 1);
+    assert.equal(await strip.isVisible(), false);
+    await tab(page, 'Home').click();
+    await strip.waitFor({ state: 'visible', timeout: 10000 });
+    assert.equal(await page.getByTestId('signals-list').isVisible(), false);
     assert.deepEqual(pageErrors, []);
     await context.close();
   });

@@ -2,6 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { ISLAND_LAYER, ISLAND_PASS_THROUGH } from './islandLayer';
+import { useLayoutWatch, type Box } from './layoutWatch';
 import { ISLANDS, useHeldHeight } from './LineIsland';
 
 /** The font size moves in steps of this share of the full size. */
@@ -95,21 +96,23 @@ export function FitText({ children, fontSize, minScale, style, slotStyle, frameS
   const { height: lineHeight, ref: frameRef } = useHeldHeight();
   const held = island && lineHeight !== null;
 
-  const onText = (e: LayoutChangeEvent) => {
+  const onText = (box: Box) => {
     // Squeezed with an ellipsis the text is not at its natural width.
     if (overflow) return;
-    measures.current.text = e.nativeEvent.layout.width;
-    measures.current.textX = e.nativeEvent.layout.x;
+    measures.current.text = box.width;
+    measures.current.textX = box.x;
     measures.current.textScale = scale;
     refit(children);
   };
+  // The text is measured at every new width, with each new figure of a live price.
+  const textLayout = useLayoutWatch(onText);
 
   const frame = (
     <View ref={island ? frameRef : undefined} style={[styles.frame, frameStyle]} testID={testID ? `${testID}-frame` : undefined}>
       {before}
       <Text
+        {...textLayout}
         testID={testID}
-        onLayout={onText}
         numberOfLines={overflow ? 1 : undefined}
         style={[style, { fontSize: fontSize * scale }, overflow ? styles.squeezed : styles.natural]}
       >

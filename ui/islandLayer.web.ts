@@ -1,5 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import type { ViewStyle } from 'react-native';
+
+import { useSizeWatch } from './layoutWatch.web';
 
 /**
  * In the browser a change of text re-lays out every box from the text up to
@@ -23,22 +25,10 @@ export const ISLAND_LAYER = {
 /** Until the line's height is known its layer makes no box: the frame lays out in the slot as it would without one. */
 export const ISLAND_PASS_THROUGH = { display: 'contents' } as ViewStyle;
 
-type Sized = { onHeight: (height: number) => void };
-
-const watched = new WeakMap<Element, Sized>();
-let observer: ResizeObserver | null = null;
-
-/** One observer for every line: it reports sizes after the browser's layout, so reading them lays out nothing again. */
-function sizes(): ResizeObserver | null {
-  if (observer || typeof ResizeObserver !== 'function') return observer;
-  observer = new ResizeObserver((entries) => {
-    for (const entry of entries) {
-      const box = entry.borderBoxSize?.[0];
-      const height = box ? box.blockSize : (entry.target as HTMLElement).offsetHeight;
-      watched.get(entry.target)?.onHeight(height);
-    }
-  });
-  return observer;
+/** The border box's height the size observer reports (an older browser's entry lacks it). */
+function heightOf(entry: ResizeObserverEntry): number {
+  const box = entry.borderBoxSize?.[0];
+  return box ? box.blockSize : (entry.target as HTMLElement).offsetHeight;
 }
 
 /**
@@ -47,28 +37,10 @@ function sizes(): ResizeObserver | null {
  */
 export function useHeightOf(onHeight: (height: number) => void): (node: unknown) => void {
   const latest = useRef(onHeight);
-  useEffect(() => {
+  // Set at the commit, so that a report right after the next layout reaches the handler of the latest render.
+  useLayoutEffect(() => {
     latest.current = onHeight;
   }, [onHeight]);
-  const [sized] = useState<Sized>(() => ({ onHeight: (h) => latest.current(h) }));
-  const node = useRef<Element | null>(null);
-  useEffect(
-    () => () => {
-      if (node.current) sizes()?.unobserve(node.current);
-    },
-    [],
-  );
-  return useCallback(
-    (next: unknown) => {
-      const el = typeof Element !== 'undefined' && next instanceof Element ? next : null;
-      if (el === node.current) return;
-      if (node.current) sizes()?.unobserve(node.current);
-      node.current = el;
-      if (el) {
-        watched.set(el, sized);
-        sizes()?.observe(el);
-      }
-    },
-    [sized],
-  );
+  const [onEntry] = useState(() => (entry: ResizeObserverEntry) => latest.current(heightOf(entry)));
+  return useSizeWatch(onEntry);
 }

@@ -1,8 +1,9 @@
 import Ionicons from '../../ui/Icon';
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { useCallback, useLayoutEffect, useMemo, useState, type ComponentProps, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { enableScreens } from 'react-native-screens';
 
 import { GlobalTrialStrip } from '../../plans/trial/GlobalTrialStrip';
 import { useColors } from '../../ui/theme/ThemeProvider';
@@ -17,6 +18,13 @@ import { tabPressListeners } from './tabPress';
 
 // The plan picker's sheet comes in this chunk in the browser (see plans/planPickerSheetChunk.web.tsx).
 export { PlanPickerSheetHost } from '../../plans/PlanPickerSheetHost';
+
+// On a phone a tab that is not shown is detached from the view tree. The
+// screens library leaves that off in the browser, where every tab would stay
+// laid out and painted under the shown one and redrawn with each price; with
+// it on, a tab that is not shown is taken out of the page's layout
+// (`display: none`), its state kept, as on the phone.
+if (Platform.OS === 'web') enableScreens(true);
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 

@@ -36,7 +36,13 @@ jest.mock('../live/useLivePrices', () => {
     mockLive.listeners.add(l);
     return () => mockLive.listeners.delete(l);
   };
-  return { useLivePrices: () => useSyncExternalStore(subscribe, () => mockLive.prices) };
+  return {
+    useLivePrices: () => useSyncExternalStore(subscribe, () => mockLive.prices),
+    useLivePriceFrames: (_symbols: string[], onPrices: (prices: Record<string, unknown>) => void) => {
+      const { useEffect } = jest.requireActual('react');
+      useEffect(() => subscribe(() => onPrices(mockLive.prices)), [onPrices]);
+    },
+  };
 });
 // The screen's own renders: one per call of its data hook.
 let mockScreenRenders = 0;

@@ -5,6 +5,7 @@ import { darkPalette } from '../../ui/theme/palettes';
 import { DEFAULT_FLASH_COLORS, FlashingPrice } from './FlashingPrice';
 import { DASHBOARD_INDICES, type IndexQuote } from './indices';
 import { IndexStrip } from './IndexStrip';
+import { createIndexQuotes } from './useIndexQuotes';
 
 const mockSparks: { seed: string; direction: unknown; color: unknown }[] = [];
 jest.mock('../../plans/deco/DecoSpark', () => ({
@@ -22,6 +23,12 @@ const q = (name: string, value: number | null, change_percent: number | null, is
   change_percent,
   is_positive,
 });
+/** The strip drawn from a store of `list`; `set` replaces the entries as a load or a tick does. */
+function drawStrip(list: readonly IndexQuote[]) {
+  const quotes = createIndexQuotes(list);
+  render(<IndexStrip quotes={quotes} />);
+  return { set: (next: readonly IndexQuote[]) => act(() => quotes.set(next)) };
+}
 const text = (id: string) => screen.getByTestId(id).props.children;
 const overlayOf = (name: string) =>
   StyleSheet.flatten(within(screen.getByTestId(`index-tile-${name}`)).getByTestId('flash-overlay').props.style).backgroundColor;
@@ -41,7 +48,7 @@ afterEach(() => {
 
 describe('IndexStrip', () => {
   it('before any answer shows five tiles with "--"', () => {
-    render(<IndexStrip indices={DASHBOARD_INDICES} />);
+    drawStrip(DASHBOARD_INDICES);
     for (const { name } of DASHBOARD_INDICES) {
       expect(text(`index-value-${name}`)).toBe('--');
       expect(text(`index-change-${name}`)).toBe('--');
@@ -51,7 +58,7 @@ describe('IndexStrip', () => {
   });
 
   it('writes levels in Indian grouping and colours the change by its sign', () => {
-    render(<IndexStrip indices={[q('NIFTY 50', 100000, 0), q('Bank Nifty', 52480.4, -0.456, false)]} />);
+    drawStrip([q('NIFTY 50', 100000, 0), q('Bank Nifty', 52480.4, -0.456, false)]);
     expect(text('index-value-NIFTY 50')).toBe('1,00,000.00');
     expect(text('index-change-NIFTY 50')).toBe('+0.00%');
     expect(color('index-change-NIFTY 50')).toBe(c.positive);
@@ -68,7 +75,7 @@ describe('IndexStrip', () => {
     const { flashes } = watchFlashes();
     const nifty = q('NIFTY 50', 24000, 0.1);
     const gold = q('GOLD PETAL', 9500, 0.2);
-    const view = render(<IndexStrip indices={[nifty, gold]} />);
+    const view = drawStrip([nifty, gold]);
     expect(flashes).toHaveLength(0);
 
     // Each tile draws its sparkline once per redraw.
@@ -76,33 +83,68 @@ describe('IndexStrip', () => {
     expect(drawn()).toEqual(['NIFTY 50', 'GOLD PETAL']);
 
     // A merge that changed nothing gives the same entries: no tile redraws, nothing flashes.
-    view.rerender(<IndexStrip indices={[nifty, gold]} />);
+    view.set([nifty, gold]);
     expect(drawn()).toEqual(['NIFTY 50', 'GOLD PETAL']);
     expect(flashes).toHaveLength(0);
 
-    view.rerender(<IndexStrip indices={[q('NIFTY 50', 24012.5, 0.15), gold]} />);
+    view.set([q('NIFTY 50', 24012.5, 0.15), gold]);
     expect(flashes).toHaveLength(1);
     expect(overlayOf('NIFTY 50')).toBe(DEFAULT_FLASH_COLORS.up);
     expect(text('index-value-NIFTY 50')).toBe('24,012.50');
     expect(drawn().filter((s) => s === 'GOLD PETAL')).toHaveLength(1);
 
-    view.rerender(<IndexStrip indices={[q('NIFTY 50', 24001, 0.15), gold]} />);
+    view.set([q('NIFTY 50', 24001, 0.15), gold]);
     expect(flashes).toHaveLength(2);
     expect(overlayOf('NIFTY 50')).toBe(DEFAULT_FLASH_COLORS.down);
   });
 
   it('keeps the sketch of a tile whose level moves until the change turns the other way', () => {
-    const view = render(<IndexStrip indices={[q('NIFTY 50', 24000, 0.1)]} />);
-    view.rerender(<IndexStrip indices={[q('NIFTY 50', 24012.5, 0.15)]} />);
-    view.rerender(<IndexStrip indices={[q('NIFTY 50', 24020, 0.2)]} />);
+    const view = drawStrip([q('NIFTY 50', 24000, 0.1)]);
+    view.set([q('NIFTY 50', 24012.5, 0.15)]);
+    view.set([q('NIFTY 50', 24020, 0.2)]);
     expect(text('index-value-NIFTY 50')).toBe('24,020.00');
     expect(mockSparks).toEqual([{ seed: 'NIFTY 50', direction: 'up', color: c.positive }]);
 
-    view.rerender(<IndexStrip indices={[q('NIFTY 50', 23900, -0.3, false)]} />);
+    view.set([q('NIFTY 50', 23900, -0.3, false)]);
     expect(mockSparks).toEqual([
       { seed: 'NIFTY 50', direction: 'up', color: c.positive },
       { seed: 'NIFTY 50', direction: 'down', color: c.danger },
     ]);
+  });
+});
+
+describe('the strip\'s entries', () => {
+  const nifty = q('NIFTY 50', 24000, 0.1);
+  const bank = q('BANK NIFTY', 52000, -0.2, false);
+  const gold = q('GOLD PETAL', 9500, 0.2);
+
+  it('tells a tile only of its own entry, and the row only when a name comes, goes or moves', () => {
+    const quotes = createIndexQuotes([nifty, bank, gold]);
+    const heard: string[] = [];
+    for (const name of ['NIFTY 50', 'BANK NIFTY', 'GOLD PETAL', 'SENSEX']) quotes.subscribeTo(name, () => heard.push(name));
+    const names = quotes.names();
+
+    quotes.set([q('NIFTY 50', 24010, 0.14), bank, gold]);
+    expect(heard).toEqual(['NIFTY 50']);
+    expect(quotes.names()).toBe(names);
+
+    heard.length = 0;
+    quotes.set([...quotes.list()]);
+    expect(heard).toEqual([]);
+
+    quotes.set([q('SENSEX', 80000, 0.3), bank, gold]);
+    expect(heard.sort()).toEqual(['NIFTY 50', 'SENSEX']);
+    expect(quotes.names()).toEqual(['SENSEX', 'BANK NIFTY', 'GOLD PETAL']);
+    expect(quotes.quote('NIFTY 50')).toBeUndefined();
+  });
+
+  it('draws a load\'s new names as tiles in their order and drops the tiles of names that went', () => {
+    const view = drawStrip([nifty, bank, gold]);
+    view.set([q('SENSEX', 80000, 0.3), nifty, gold]);
+    const tiles = screen.getAllByTestId(/^index-tile-/).map((tile) => tile.props.testID);
+    expect(tiles).toEqual(['index-tile-SENSEX', 'index-tile-NIFTY 50', 'index-tile-GOLD PETAL']);
+    expect(text('index-value-SENSEX')).toBe('80,000.00');
+    expect(screen.queryByTestId('index-tile-BANK NIFTY')).toBeNull();
   });
 });
 

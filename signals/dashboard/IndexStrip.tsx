@@ -6,29 +6,39 @@ import { LineIsland } from '../../ui/LineIsland';
 import { useColors } from '../../ui/theme/ThemeProvider';
 import { FlashingPrice } from './FlashingPrice';
 import { flashDirection, formatIndexChange, formatIndexValue, sparkDirectionOf, type FlashDirection, type IndexQuote } from './indices';
-import { useIndexQuotes } from './useIndexQuotes';
+import { useIndexNames, useIndexQuote, useIndexQuotes, type IndexQuotes } from './useIndexQuotes';
 
-/** The strip of the loads' index answers with the live prices merged in while `focused`; a tick redraws only this. */
+/** The strip of the loads' index answers with the live prices merged in while `focused`. */
 export const LiveIndexStrip = memo(function LiveIndexStrip({ answer, focused }: { answer: readonly unknown[] | null; focused: boolean }) {
-  return <IndexStrip indices={useIndexQuotes(answer, focused)} />;
+  return <IndexStrip quotes={useIndexQuotes(answer, focused)} />;
 });
 
-/** The market indices in a horizontal row, one tile per entry, in their order. */
-export function IndexStrip({ indices }: { indices: readonly IndexQuote[] }) {
+/**
+ * The market indices in a horizontal row, one tile per entry, in their order.
+ * The row redraws only when the names change; a price redraws its own tile.
+ */
+export function IndexStrip({ quotes }: { quotes: IndexQuotes }) {
+  const names = useIndexNames(quotes);
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} testID="index-strip">
-      {indices.map((quote) => (
-        <IndexTile key={quote.name} quote={quote} />
+      {names.map((name) => (
+        <LiveIndexTile key={name} quotes={quotes} name={name} />
       ))}
     </ScrollView>
   );
 }
 
+/** The tile of one name, drawn from that name's entry alone. */
+const LiveIndexTile = memo(function LiveIndexTile({ quotes, name }: { quotes: IndexQuotes; name: string }) {
+  const quote = useIndexQuote(quotes, name);
+  return quote ? <IndexTile quote={quote} /> : null;
+});
+
 /** The tile's sketch follows only the change's sign: a tick that moves the level leaves it as it is. */
 const TileSpark = memo(DecoSpark);
 
-/** Redraws only when its entry changes: a tick for another index leaves it alone. */
-const IndexTile = memo(function IndexTile({ quote }: { quote: IndexQuote }) {
+/** One index's tile; its name, change line and sketch keep their elements while only the level moves. */
+function IndexTile({ quote }: { quote: IndexQuote }) {
   const c = useColors();
   // The level this tile drew last, and which way the level moved from it.
   const [drawn, setDrawn] = useState<{ value: number | null; direction: FlashDirection }>({ value: quote.value, direction: 'flat' });
@@ -78,7 +88,7 @@ const IndexTile = memo(function IndexTile({ quote }: { quote: IndexQuote }) {
       />
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   row: { gap: 10, paddingVertical: 4, paddingRight: 4 },

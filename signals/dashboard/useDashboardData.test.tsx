@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
 import MockAdapter from 'axios-mock-adapter';
 import { AppState } from 'react-native';
+import { useSyncExternalStore } from 'react';
 
 import { api } from '../../app/api';
 import type { LivePriceMap } from '../live/livePriceMap';
@@ -14,12 +15,21 @@ import { useIndexQuotes } from './useIndexQuotes';
 
 let mockPrices: LivePriceMap = {};
 const mockSubscribed: string[][] = [];
-jest.mock('../live/useLivePrices', () => ({
-  useLivePrices: (symbols: string[]) => {
-    mockSubscribed.push(symbols);
-    return mockPrices;
-  },
-}));
+jest.mock('../live/useLivePrices', () => {
+  const { useLayoutEffect, useRef } = jest.requireActual('react');
+  return {
+    // Hands on the map the test set, once per new map, as the socket's frames would.
+    useLivePriceFrames: (symbols: string[], onPrices: (prices: LivePriceMap) => void) => {
+      mockSubscribed.push(symbols);
+      const handed = useRef(null);
+      useLayoutEffect(() => {
+        if (handed.current === mockPrices) return;
+        handed.current = mockPrices;
+        onPrices(mockPrices);
+      });
+    },
+  };
+});
 
 // 10:00 IST on 16 June 2025: the trading day "2025-06-16".
 const NOW = Date.parse('2025-06-16T04:30:00Z');
@@ -73,7 +83,8 @@ const loads = () => http.history.get.filter((r) => r.url === DASHBOARD_REQUESTS.
 /** The screen's lists, with the strip's entries as the strip holds them from the lists' index answers. */
 function useDashboardWithStrip(focused: boolean, onFocus: () => void) {
   const data = useDashboardData(focused, onFocus);
-  return { ...data, indices: useIndexQuotes(data.indexAnswer, focused) };
+  const quotes = useIndexQuotes(data.indexAnswer, focused);
+  return { ...data, indices: useSyncExternalStore(quotes.subscribe, quotes.list) };
 }
 
 function mount(focused = true, onFocus = jest.fn()) {
