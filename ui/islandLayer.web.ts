@@ -1,4 +1,3 @@
-import { useLayoutEffect, useRef, useState } from 'react';
 import type { ViewStyle } from 'react-native';
 
 import { useSizeWatch } from './layoutWatch.web';
@@ -36,11 +35,5 @@ function heightOf(entry: ResizeObserverEntry): number {
  * changes (not when only its width does, nor its text).
  */
 export function useHeightOf(onHeight: (height: number) => void): (node: unknown) => void {
-  const latest = useRef(onHeight);
-  // Set at the commit, so that a report right after the next layout reaches the handler of the latest render.
-  useLayoutEffect(() => {
-    latest.current = onHeight;
-  }, [onHeight]);
-  const [onEntry] = useState(() => (entry: ResizeObserverEntry) => latest.current(heightOf(entry)));
-  return useSizeWatch(onEntry);
+  return useSizeWatch((entry) => onHeight(heightOf(entry)));
 }

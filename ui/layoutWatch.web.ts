@@ -91,11 +91,5 @@ export function useSizeWatch(onEntry: Watch): (node: unknown) => void {
  * first) and without walking up the page.
  */
 export function useLayoutWatch(onBox: (box: Box) => void): LayoutWatchProps {
-  const latest = useRef(onBox);
-  // Set at the commit, so that a report right after the next layout reaches the handler of the latest render.
-  useLayoutEffect(() => {
-    latest.current = onBox;
-  }, [onBox]);
-  const [onEntry] = useState(() => (entry: ResizeObserverEntry) => latest.current(boxOf(entry.target as HTMLElement)));
-  return { ref: useSizeWatch(onEntry) };
+  return { ref: useSizeWatch((entry) => onBox(boxOf(entry.target as HTMLElement))) };
 }
