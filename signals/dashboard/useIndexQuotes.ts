@@ -1,5 +1,6 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
+import { createKeyedListeners } from '../live/keyedListeners';
 import { useLivePriceFrames, type LivePriceMap } from '../live/useLivePrices';
 import { DASHBOARD_INDICES, liveSymbolsOf, mergeIndexAnswer, mergeLiveIndices, type IndexQuote } from './indices';
 
@@ -30,7 +31,7 @@ export function createIndexQuotes(initial: readonly IndexQuote[]): IndexQuotes {
   let names = initial.map((q) => q.name);
   let byName = new Map(initial.map((q) => [q.name, q]));
   const listeners = new Set<() => void>();
-  const tileListeners = new Map<string, Set<() => void>>();
+  const tileListeners = createKeyedListeners<string>();
 
   return {
     list: () => list,
@@ -43,7 +44,7 @@ export function createIndexQuotes(initial: readonly IndexQuote[]): IndexQuotes {
       byName = new Map(next.map((q) => [q.name, q]));
       const nextNames = next.map((q) => q.name);
       if (!sameNames(names, nextNames)) names = nextNames;
-      for (const [name, tile] of tileListeners) if (byName.get(name) !== before.get(name)) tile.forEach((listener) => listener());
+      for (const name of tileListeners.keys()) if (byName.get(name) !== before.get(name)) tileListeners.notify(name);
       listeners.forEach((listener) => listener());
     },
     subscribe(listener) {
@@ -52,15 +53,7 @@ export function createIndexQuotes(initial: readonly IndexQuote[]): IndexQuotes {
         listeners.delete(listener);
       };
     },
-    subscribeTo(name, listener) {
-      let set = tileListeners.get(name);
-      if (!set) tileListeners.set(name, (set = new Set()));
-      set.add(listener);
-      return () => {
-        set.delete(listener);
-        if (set.size === 0 && tileListeners.get(name) === set) tileListeners.delete(name);
-      };
-    },
+    subscribeTo: (name, listener) => tileListeners.add(name, listener),
   };
 }
 

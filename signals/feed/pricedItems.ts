@@ -1,5 +1,6 @@
 import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
 
+import { createKeyedListeners } from '../live/keyedListeners';
 import type { LivePriceMap } from '../live/livePriceMap';
 import { liveSubscriptionSymbol } from '../model/rowMapping';
 import { overlayLivePrice } from './feedRules';
@@ -47,7 +48,7 @@ export function createPricedItems(): PricedItems {
   // The prices applied last to the list as it is; none yet for a new list (every price applies to it).
   let applied: LivePriceMap | null = null;
   const moved = new WeakMap<FeedSignal, FeedSignal>();
-  const listeners = new Map<FeedSignal, Set<() => void>>();
+  const listeners = createKeyedListeners<FeedSignal>();
   const get = (item: FeedSignal) => moved.get(item) ?? item;
 
   return {
@@ -76,18 +77,10 @@ export function createPricedItems(): PricedItems {
         }
       }
       applied = prices;
-      for (const item of changed) listeners.get(item)?.forEach((listener) => listener());
+      for (const item of changed) listeners.notify(item);
     },
     get,
-    subscribe(item, listener) {
-      let set = listeners.get(item);
-      if (!set) listeners.set(item, (set = new Set()));
-      set.add(listener);
-      return () => {
-        set.delete(listener);
-        if (set.size === 0 && listeners.get(item) === set) listeners.delete(item);
-      };
-    },
+    subscribe: (item, listener) => listeners.add(item, listener),
   };
 }
 
