@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { recordElementAnimations } from '../../ui/elementAnimateTestSupport';
-import { DEFAULT_FLASH_COLORS, FLASH_PEAK, FlashingPrice } from './FlashingPrice.web';
+import { opacityAt, recordElementAnimations } from '../../ui/elementAnimateTestSupport';
+import { DEFAULT_FLASH_COLORS, FLASH_PEAK, FLASH_REST_MS, FlashingPrice } from './FlashingPrice.web';
 
 const runs = recordElementAnimations();
 const viewProto = (View as unknown as { prototype: { animate?: unknown } }).prototype;
@@ -13,6 +13,11 @@ const overlay = () => StyleSheet.flatten(screen.getByTestId('flash-overlay').pro
 function mount(first: ReactElement) {
   return { runs, view: render(first) };
 }
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 describe('FlashingPrice in the browser', () => {
   it.each<[string, number | null, 'up' | 'down' | 'flat', number]>([
@@ -27,25 +32,71 @@ describe('FlashingPrice in the browser', () => {
     expect(runs).toHaveLength(count);
   });
 
-  it('rests invisible, then fades the tint up to its peak and back over the whole duration (at least 80 ms)', () => {
-    const { runs, view } = mount(<FlashingPrice value={1} direction="flat" durationMs={60} />);
+  it.each([
+    [60, 80],
+    [180, 180],
+  ])('rests invisible, then over %p ms asked (%p ms drawn) fades the tint up to its peak and back, then stays at rest', (asked, fade) => {
+    const { runs, view } = mount(<FlashingPrice value={1} direction="flat" durationMs={asked} />);
     expect(overlay()).toMatchObject({ backgroundColor: 'transparent', opacity: 0 });
-    view.rerender(<FlashingPrice value={2} direction="up" durationMs={60} />);
+    view.rerender(<FlashingPrice value={2} direction="up" durationMs={asked} />);
     expect(overlay()).toMatchObject({ backgroundColor: DEFAULT_FLASH_COLORS.up, opacity: 0 });
-    expect(runs[0].frames.map((f) => f.opacity)).toEqual([0, FLASH_PEAK, 0]);
-    expect(runs[0].options.duration).toBe(80);
-    view.rerender(<FlashingPrice value={1} direction="down" />);
-    expect(overlay().backgroundColor).toBe(DEFAULT_FLASH_COLORS.down);
-    expect(runs[1].options.duration).toBe(180);
+    const { frames, options } = runs[0];
+    expect(options.duration).toBe(fade + FLASH_REST_MS);
+    const at = (ms: number) => opacityAt(frames, fade + FLASH_REST_MS, ms);
+    expect([0, fade / 4, fade / 2, (fade * 3) / 4, fade].map(at)).toEqual([0, FLASH_PEAK / 2, FLASH_PEAK, FLASH_PEAK / 2, 0]);
+    // However late the end of the flash comes, the tint stays invisible: no second fade.
+    expect([fade + 1, fade + FLASH_REST_MS / 2, fade + FLASH_REST_MS].map(at)).toEqual([0, 0, 0]);
   });
 
-  it('a new price ends the flash under way and starts its own; leaving ends the last one', () => {
+  it('pauses at its start once the fade is over; a fade that started late is given the rest of its time', () => {
     const { runs, view } = mount(<FlashingPrice value={1} direction="flat" />);
     view.rerender(<FlashingPrice value={2} direction="up" />);
+    const flash = runs[0].animation;
+    wait(179);
+    expect(flash.playState).toBe('running');
+    wait(1);
+    expect(flash).toMatchObject({ playState: 'paused', currentTime: 0 });
+
+    // The browser starts a played animation at its next frame, a little after the play.
+    view.rerender(<FlashingPrice value={3} direction="up" />);
+    wait(16);
+    flash.currentTime = 0;
+    wait(164);
+    expect(flash).toMatchObject({ playState: 'running', currentTime: 164 });
+    wait(16);
+    expect(flash).toMatchObject({ playState: 'paused', currentTime: 0 });
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('a new price ends the flash under way and starts its own from the start; a change drawn flat ends it', () => {
+    const { runs, view } = mount(<FlashingPrice value={1} direction="flat" />);
+    view.rerender(<FlashingPrice value={2} direction="up" />);
+    wait(100);
     view.rerender(<FlashingPrice value={1} direction="down" />);
-    expect(runs.map((r) => r.cancelled)).toEqual([true, false]);
-    act(() => view.unmount());
-    expect(runs[1].cancelled).toBe(true);
+    const flash = runs[0].animation;
+    expect(flash).toMatchObject({ playState: 'running', currentTime: 0 });
+    wait(179);
+    expect(flash.playState).toBe('running');
+    wait(1);
+    expect(flash.playState).toBe('paused');
+
+    view.rerender(<FlashingPrice value={2} direction="up" />);
+    wait(50);
+    view.rerender(<FlashingPrice value={3} direction="flat" />);
+    expect(flash).toMatchObject({ playState: 'paused', currentTime: 0 });
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('leaving lets the animation go, in the middle of a flash or at rest', () => {
+    for (const during of [true, false]) {
+      runs.length = 0;
+      const view = render(<FlashingPrice value={1} direction="flat" />);
+      view.rerender(<FlashingPrice value={2} direction="up" />);
+      if (!during) wait(180);
+      act(() => view.unmount());
+      expect(runs.at(-1)).toMatchObject({ cancelled: true, animation: { playState: 'idle' } });
+      expect(jest.getTimerCount()).toBe(0);
+    }
   });
 
   it('plays its one animation again for each new price of the same duration, and makes a new one for a new duration', () => {
@@ -55,11 +106,16 @@ describe('FlashingPrice in the browser', () => {
     view.rerender(<FlashingPrice value={1} direction="down" />);
     view.rerender(<FlashingPrice value={3} direction="up" />);
     expect(animate).toHaveBeenCalledTimes(1);
-    expect(runs.map((r) => r.cancelled)).toEqual([true, true, false]);
+    expect(runs).toHaveLength(3);
+    expect(runs.every((r) => r.animation === runs[0].animation && !r.cancelled)).toBe(true);
     view.rerender(<FlashingPrice value={4} direction="up" durationMs={400} />);
     expect(animate).toHaveBeenCalledTimes(2);
-    expect(runs.at(-1)?.options.duration).toBe(400);
-    expect(runs.map((r) => r.cancelled)).toEqual([true, true, true, false]);
+    expect(runs.at(-1)?.options.duration).toBe(400 + FLASH_REST_MS);
+    expect(runs[0].animation.playState).toBe('idle');
+    wait(399);
+    expect(runs.at(-1)?.animation.playState).toBe('running');
+    wait(1);
+    expect(runs.at(-1)?.animation.playState).toBe('paused');
   });
 
   it('takes its own colours', () => {
@@ -74,5 +130,6 @@ describe('FlashingPrice in the browser', () => {
     const view = render(<FlashingPrice value={1} direction="flat" />);
     expect(() => view.rerender(<FlashingPrice value={2} direction="up" />)).not.toThrow();
     expect(overlay().backgroundColor).toBe(DEFAULT_FLASH_COLORS.up);
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
