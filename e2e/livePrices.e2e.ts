@@ -75,6 +75,36 @@ test('the dashboard follows index levels from the socket, and the socket survive
   await context.close();
 });
 
+test('a level that moves flashes a tint behind it, which fades back to rest', async () => {
+  const { page, context, consoleErrors } = await startApp(browser(), await signedInStorage(FREE_PHONE));
+  await strip(page);
+  await levelMoves(page, 'GOLD PETAL');
+  // Every frame: the tint's opacity behind the level, until a flash has come and gone.
+  const handle = await page.waitForFunction(
+    () => {
+      const w = window as unknown as { __tint?: { peak: number; color: string } };
+      const tint = document.querySelector('[data-testid="index-tile-GOLD PETAL"] [data-testid="flash-overlay"]');
+      if (!tint) return null;
+      const look = getComputedStyle(tint);
+      const opacity = Number(look.opacity);
+      const seen = (w.__tint ??= { peak: 0, color: '' });
+      if (opacity > seen.peak) seen.peak = opacity;
+      if (opacity > 0) seen.color = look.backgroundColor;
+      const running = tint.getAnimations().filter((a) => a.playState === 'running').length;
+      return seen.peak > 0.2 && opacity === 0 && running === 0 ? { ...seen, states: tint.getAnimations().map((a) => a.playState) } : null;
+    },
+    undefined,
+    { polling: 'raf', timeout: 20000 },
+  );
+  const { peak, color, states } = (await handle.jsonValue()) as { peak: number; color: string; states: string[] };
+  assert.ok(peak <= 0.25 + 1e-6, `peak ${peak}`);
+  assert.ok(['rgb(26, 156, 107)', 'rgb(224, 68, 80)'].includes(color), color);
+  // At rest the flash waits, paused, for the next level.
+  assert.deepEqual(states, ['paused']);
+  assert.deepEqual(consoleErrors.filter((e) => !/WebSocket/i.test(e)), []);
+  await context.close();
+});
+
 test('signing out ends the socket; the next user gets a socket of their own', async () => {
   const first = await phoneSignIn(FREE_PHONE);
   const { page, context } = await startApp(browser(), await signedInStorage(FREE_PHONE));
