@@ -25,7 +25,7 @@ type Running = {
 type Animatable = { animate?: (frames: Keyframe[], options: KeyframeAnimationOptions) => Running };
 
 /** Up to the peak and back over `fade` ms, each half eased in and out, then at rest. */
-export function flashFrames(fade: number): Keyframe[] {
+function flashFrames(fade: number): Keyframe[] {
   const total = fade + FLASH_REST_MS;
   return [
     { offset: 0, opacity: 0, easing: 'ease-in-out' },
@@ -43,11 +43,22 @@ export function flashFrames(fade: number): Keyframe[] {
  */
 type Flasher = { on: unknown; fade: number; animation: Running; end: ReturnType<typeof setTimeout> | null };
 
-function rest(held: Flasher) {
+function clearEnd(held: Flasher) {
   if (held.end !== null) clearTimeout(held.end);
   held.end = null;
+}
+
+/** Ends the flash under way: the tint is invisible again, paused at the start. */
+function rest(held: Flasher) {
+  clearEnd(held);
   held.animation.pause();
   held.animation.currentTime = 0;
+}
+
+/** Lets the animation go, with its timer. */
+function release(held: Flasher) {
+  clearEnd(held);
+  held.animation.cancel();
 }
 
 /** Pauses the flash once its fade is over; an animation that started late gets the rest of its fade. */
@@ -87,14 +98,11 @@ export function FlashingPrice({ value, direction, children, flashColors = DEFAUL
     const fade = Math.max(40, durationMs / 2) * 2;
     if (held && held.on === node && held.fade === fade) {
       // From the start, whether the last flash is still under way or at rest.
-      if (held.end !== null) clearTimeout(held.end);
+      clearEnd(held);
       held.animation.currentTime = 0;
       held.animation.play();
     } else {
-      if (held) {
-        if (held.end !== null) clearTimeout(held.end);
-        held.animation.cancel();
-      }
+      if (held) release(held);
       held = { on: node, fade, animation: node.animate(flashFrames(fade), { duration: fade + FLASH_REST_MS }), end: null };
       made.current = held;
     }
@@ -104,11 +112,8 @@ export function FlashingPrice({ value, direction, children, flashColors = DEFAUL
   // Leaving lets the animation go.
   useEffect(
     () => () => {
-      const held = made.current;
+      if (made.current) release(made.current);
       made.current = null;
-      if (!held) return;
-      if (held.end !== null) clearTimeout(held.end);
-      held.animation.cancel();
     },
     [],
   );
