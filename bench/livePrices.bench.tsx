@@ -139,7 +139,7 @@ describe('live prices', () => {
     await act(settle);
     act(() => t.last().open());
     const tick = (symbol: string, ltp: number) => JSON.stringify({ type: 'tick', symbol, ltp, change_pct: 0.1, src: 'dev', ts: 1 });
-    // One frame from the socket, then the animation frame that draws what it changed (ticks reach the screen once per frame).
+    // One frame from the socket, then the animation frame that draws what it changed (ticks reach the screen once per draw).
     const deliver = (data: string) => {
       t.last().onmessage!({ data });
       runNextFrameNow();

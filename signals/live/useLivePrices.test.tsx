@@ -2,6 +2,7 @@ import { act, render, renderHook } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { AppState, Text } from 'react-native';
 
+import { PRICE_DRAW_GAP_MS } from './frameBatch';
 import { applyTick, EMPTY_PRICES, liveChangePct, liveLtp, symbolsKey, type LivePrice, type LivePriceMap } from './livePriceMap';
 import { makeTestClient, settle, type TestClient } from './liveTestSupport';
 import { useLivePriceFrames, useLivePrices } from './useLivePrices';
@@ -94,8 +95,8 @@ async function openSocket(t: TestClient) {
   act(() => t.last().open());
 }
 
-/** The next animation frame, at which the ticks of the frame reach the screen. */
-const nextFrame = () => act(() => jest.advanceTimersByTime(16));
+/** The next draw of prices (a frame, after the least gap since the draw before), at which the ticks held reach the screen. */
+const nextFrame = () => act(() => jest.advanceTimersByTime(PRICE_DRAW_GAP_MS + 16));
 
 describe('useLivePrices', () => {
   it('follows ticks of its symbols', async () => {

@@ -13,14 +13,15 @@ function put(map: Record<string, LivePrice>, symbol: string, price: LivePrice): 
   else map[symbol] = price;
 }
 
-/** The prices handed on last, and the map the ticks of the coming frame build from them (made at the frame's first change). */
+/** The prices handed on last, and the map the ticks before the coming draw build from them (made at the first change). */
 type Batch = { shown: LivePriceMap; next: Record<string, LivePrice> | null };
 
 /**
  * Follows the latest price of each of `symbols` from the live-prices socket
  * while the app is in the foreground, and hands `onPrices` the new map once per
- * animation frame in which a price changed, however many ticks arrived in it;
- * a price that repeats the held one hands on nothing. In the background the
+ * draw of prices in which a price changed (an animation frame, at most one per
+ * `PRICE_DRAW_GAP_MS`), however many ticks arrived before it; a price that
+ * repeats the held one hands on nothing. In the background the
  * subscription is dropped and `onPrices` gets the empty map once. The
  * subscription is renewed only when the set of symbols changes (order does
  * not matter). No React state: the caller decides what a new map redraws.
@@ -106,8 +107,9 @@ function createPriceStore() {
  * socket while the app is in the foreground; in the background the map
  * empties. A price that repeats the held one causes no redraw.
  *
- * However many prices arrive within an animation frame, they reach the screen
- * as one new map and one redraw; the map is read as an outside store, so that
+ * However many prices arrive before a draw of prices (an animation frame, at
+ * most one per `PRICE_DRAW_GAP_MS`), they reach the screen as one new map and
+ * one redraw; the map is read as an outside store, so that
  * redraw is made and drawn in the same frame rather than in a task after it.
  */
 export function useLivePrices(symbols: readonly string[], client: LivePricesWSClient = livePricesWS): LivePriceMap {
