@@ -1,6 +1,8 @@
 import { useId } from 'react';
 import { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
+import { DrawnLine, type DrawIn } from './DrawnLine';
+
 /** `raw` with only the characters an SVG id reference may carry. */
 export function svgId(raw: string): string {
   return raw.replace(/[^A-Za-z0-9_-]/g, '');
@@ -10,8 +12,8 @@ type Props = {
   /** Starts the gradient's id, which is unique per drawing. */
   idPrefix: string;
   shape: { area: string; line: string; length: number };
-  /** The line's dash offset while it draws in; the line is left out while undefined. */
-  offset: number | undefined;
+  /** How the line comes in over the area. */
+  drawIn: DrawIn;
   fill: string;
   fillOpacity: number;
   stroke: string;
@@ -20,7 +22,7 @@ type Props = {
 };
 
 /** A line over the area below it, the area fading out downwards, for inside an `Svg`. */
-export function AreaLine({ idPrefix, shape, offset, fill, fillOpacity, stroke, strokeOpacity, strokeWidth }: Props) {
+export function AreaLine({ idPrefix, shape, drawIn, fill, fillOpacity, stroke, strokeOpacity, strokeWidth }: Props) {
   const gradientId = `${idPrefix}${svgId(useId())}`;
   return (
     <>
@@ -31,19 +33,7 @@ export function AreaLine({ idPrefix, shape, offset, fill, fillOpacity, stroke, s
         </LinearGradient>
       </Defs>
       <Path d={shape.area} fill={`url(#${gradientId})`} />
-      {offset === undefined ? null : (
-        <Path
-          d={shape.line}
-          fill="none"
-          stroke={stroke}
-          strokeOpacity={strokeOpacity}
-          strokeWidth={strokeWidth}
-          strokeLinecap="round"
-          strokeLinejoin="round"
-          strokeDasharray={[shape.length, shape.length]}
-          strokeDashoffset={offset}
-        />
-      )}
+      <DrawnLine d={shape.line} length={shape.length} drawIn={drawIn} stroke={stroke} strokeOpacity={strokeOpacity} strokeWidth={strokeWidth} />
     </>
   );
 }

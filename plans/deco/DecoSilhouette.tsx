@@ -5,7 +5,6 @@ import Svg from 'react-native-svg';
 import { AreaLine } from './AreaLine';
 import { useHomeTheme } from './homeTheme';
 import { buildPaths, SILHOUETTE_BOX } from './seeded';
-import { useDrawIn } from './useDrawIn';
 
 type Props = {
   seed?: string;
@@ -20,7 +19,7 @@ type Props = {
 export function DecoSilhouette({ seed = 'tovik', height = 56, prominent = false, animate = true, color, style }: Props) {
   const { isDark, deco } = useHomeTheme();
   const shape = useMemo(() => buildPaths(seed, prominent), [seed, prominent]);
-  const offset = useDrawIn(shape.length, 1100, !animate, `${seed}|${prominent}`);
+  const drawIn = useMemo(() => ({ durationMs: 1100, still: !animate, key: `${seed}|${prominent}` }), [seed, prominent, animate]);
   const fill = color ?? deco.silhouetteFill;
   const stroke = color ?? deco.silhouetteStroke;
   const areaTop = prominent ? (isDark ? 0.16 : 0.13) : deco.silhouetteFillOpacity;
@@ -31,7 +30,7 @@ export function DecoSilhouette({ seed = 'tovik', height = 56, prominent = false,
         <AreaLine
           idPrefix="sil"
           shape={shape}
-          offset={offset}
+          drawIn={drawIn}
           fill={fill}
           fillOpacity={areaTop}
           stroke={stroke}

@@ -5,7 +5,6 @@ import Svg from 'react-native-svg';
 import { AreaLine } from './AreaLine';
 import { useHomeTheme } from './homeTheme';
 import { buildSeries, sparkShape, type SparkDirection } from './seeded';
-import { useDrawIn } from './useDrawIn';
 
 type Props = {
   seed?: string;
@@ -21,12 +20,12 @@ type Props = {
 export function DecoSpark({ seed = 'spark', width = 120, height = 40, tone = 'primary', direction, color, style }: Props) {
   const { c, deco } = useHomeTheme();
   const shape = useMemo(() => sparkShape(buildSeries(seed, direction), width, height), [seed, direction, width, height]);
-  const offset = useDrawIn(shape.length, 950, false, `${seed}|${direction ?? ''}|${width}|${height}`);
+  const drawIn = useMemo(() => ({ durationMs: 950, still: false, key: `${seed}|${direction ?? ''}|${width}|${height}` }), [seed, direction, width, height]);
   const stroke = color ?? (tone === 'positive' ? c.positive : tone === 'danger' ? c.danger : c.primary);
   return (
     <View pointerEvents="none" aria-hidden style={[{ width, height }, style]} testID="deco-spark">
       <Svg width={width} height={height}>
-        <AreaLine idPrefix="spk" shape={shape} offset={offset} fill={stroke} fillOpacity={deco.sparkAreaOpacity} stroke={stroke} strokeWidth={2} />
+        <AreaLine idPrefix="spk" shape={shape} drawIn={drawIn} fill={stroke} fillOpacity={deco.sparkAreaOpacity} stroke={stroke} strokeWidth={2} />
       </Svg>
     </View>
   );
