@@ -47,11 +47,26 @@ async function summary(page: Page): Promise<Record<string, string>> {
   return Object.fromEntries(ids.map((id, i) => [id, values[i]]));
 }
 
-/** Scrolls the shown list down until the row `id` is drawn (the list draws only what comes into view). */
+/**
+ * Scrolls the shown list down until the row `id` is drawn (the list draws only
+ * what comes into view), then brings it into view. While the list is still
+ * drawing its first batches it can swap a row's cell for a new one as it
+ * measures the rows above: a row that goes from under the scroll is looked
+ * for again.
+ */
 async function scrollToRow(page: Page, id: string) {
   for (let i = 0; i < 30; i += 1) {
-    if ((await byTestId(trades(page), id).count()) > 0) break;
-    await byTestId(trades(page), 'trades-list').evaluate((el) => el.scrollBy(0, 600));
+    const row = byTestId(trades(page), id);
+    if ((await row.count()) > 0) {
+      try {
+        await row.scrollIntoViewIfNeeded({ timeout: 2000 });
+        return;
+      } catch {
+        // drawn anew under the scroll: look again
+      }
+    } else {
+      await byTestId(trades(page), 'trades-list').evaluate((el) => el.scrollBy(0, 600));
+    }
     await page.waitForTimeout(150);
   }
   await byTestId(trades(page), id).scrollIntoViewIfNeeded();
