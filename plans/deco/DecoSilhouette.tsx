@@ -19,7 +19,7 @@ type Props = {
 export function DecoSilhouette({ seed = 'tovik', height = 56, prominent = false, animate = true, color, style }: Props) {
   const { isDark, deco } = useHomeTheme();
   const shape = useMemo(() => buildPaths(seed, prominent), [seed, prominent]);
-  const drawIn = useMemo(() => ({ durationMs: 1100, still: !animate, key: `${seed}|${prominent}` }), [seed, prominent, animate]);
+  const drawIn = { durationMs: 1100, still: !animate, key: `${seed}|${prominent}` };
   const fill = color ?? deco.silhouetteFill;
   const stroke = color ?? deco.silhouetteStroke;
   const areaTop = prominent ? (isDark ? 0.16 : 0.13) : deco.silhouetteFillOpacity;

@@ -20,7 +20,7 @@ type Props = {
 export function DecoSpark({ seed = 'spark', width = 120, height = 40, tone = 'primary', direction, color, style }: Props) {
   const { c, deco } = useHomeTheme();
   const shape = useMemo(() => sparkShape(buildSeries(seed, direction), width, height), [seed, direction, width, height]);
-  const drawIn = useMemo(() => ({ durationMs: 950, still: false, key: `${seed}|${direction ?? ''}|${width}|${height}` }), [seed, direction, width, height]);
+  const drawIn = { durationMs: 950, still: false, key: `${seed}|${direction ?? ''}|${width}|${height}` };
   const stroke = color ?? (tone === 'positive' ? c.positive : tone === 'danger' ? c.danger : c.primary);
   return (
     <View pointerEvents="none" aria-hidden style={[{ width, height }, style]} testID="deco-spark">
